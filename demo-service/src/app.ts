@@ -1,0 +1,102 @@
+import { setTimeout as sleep } from 'node:timers/promises';
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { controlRoutes } from './control';
+import { openDatabase, type Db } from './db';
+import { malform, type Fault } from './faults';
+import { configurationRoutes } from './routes/configuration';
+import { isSeeded } from './seed';
+import type { DemoSettings } from './settings';
+import { DemoState } from './state';
+
+/** Says whether a bearer token is good; the place where real token verification plugs in. */
+export type VerifyBearer = (token: string) => Promise<boolean>;
+
+export interface DemoAppOptions {
+  /** Defaults to any non-empty token. */
+  verifyBearer?: VerifyBearer;
+  /** A database to use instead of opening settings.dbPath; the caller keeps ownership. */
+  db?: Db;
+  logger?: boolean;
+}
+
+/** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
+const apiRoutes = [configurationRoutes];
+
+const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
+const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
+
+const errorBody = (message: string) => [{ dsErro: message }];
+
+const acceptAnyToken: VerifyBearer = async (token) => token.length > 0;
+
+export function authenticate(verifyBearer: VerifyBearer) {
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    const match = /^Bearer\s+(\S.*)$/i.exec(request.headers.authorization ?? '');
+    if (match && (await verifyBearer(match[1].trim()))) return;
+    return reply
+      .code(401)
+      .header('www-authenticate', 'Bearer')
+      .send(errorBody('Token de acesso ausente ou inválido.'));
+  };
+}
+
+export function buildDemoApp(settings: DemoSettings, options: DemoAppOptions = {}): FastifyInstance {
+  const db = options.db ?? openDatabase(settings.dbPath);
+  const state = new DemoState(settings, db);
+  if (!(settings.keepData && isSeeded(db, settings))) state.reset();
+
+  const app = Fastify({ logger: options.logger ?? false });
+  if (!options.db) app.addHook('onClose', async () => db.close());
+
+  app.register(cors, {
+    // A list, so that only this origin is echoed back (a plain text would be sent to every origin).
+    origin: [settings.appOrigin],
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['authorization', 'content-type', 'content-language'],
+  });
+
+  app.addHook('onRequest', async (request) => {
+    if (request.method === 'OPTIONS' || !isApiPath(request.url)) return;
+    state.requests.record(request.method, request.url, request.headers);
+    if (state.latencyMs > 0) await sleep(state.latencyMs);
+  });
+
+  app.register(async (api) => {
+    const malformed = new WeakMap<FastifyRequest, Fault>();
+
+    api.addHook('preHandler', authenticate(options.verifyBearer ?? acceptAnyToken));
+    api.addHook('preHandler', async (request, reply) => {
+      for (const fault of state.faults.take(request.method, request.url.split('?')[0])) {
+        if (fault.kind === 'latency') await sleep(fault.ms ?? 0);
+        else if (fault.kind === 'malformed') malformed.set(request, fault);
+        else
+          return reply.code(fault.status!).send(fault.body ?? errorBody(`Falha simulada (${fault.status}).`));
+      }
+    });
+    // The handler still runs (a write still lands); only the answer comes back bent.
+    api.addHook('onSend', async (request, reply, payload) => {
+      const fault = malformed.get(request);
+      if (!fault) return payload;
+      let original: unknown = null;
+      if (typeof payload === 'string' && payload !== '') {
+        try {
+          original = JSON.parse(payload);
+        } catch {
+          original = payload;
+        }
+      }
+      reply.code(200).type('application/json; charset=utf-8');
+      return JSON.stringify(fault.body !== undefined ? fault.body : malform(original));
+    });
+    api.setErrorHandler(async (error: { statusCode?: number; message: string }, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+      return reply.code(status).send(errorBody(error.message));
+    });
+
+    for (const routes of apiRoutes) routes(api, state);
+  });
+
+  app.register(controlRoutes(state), { prefix: '/__demo' });
+  return app;
+}

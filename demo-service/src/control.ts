@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import QRCode from 'qrcode';
+import { parseConfigurationPatch, readConfiguration, writeConfiguration } from './configuration';
+import { parseFault } from './faults';
+import { tenantQrText } from './settings';
+import type { DemoState } from './state';
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+const badRequest = (message: string) => [{ dsErro: message }];
+
+/** Knobs for tests and the administrator's QR page, mounted under /__demo; no authentication. */
+export function controlRoutes(state: DemoState) {
+  return async (control: FastifyInstance) => {
+    control.put('/configuration', async (request, reply) => {
+      const patch = parseConfigurationPatch(request.body);
+      if (typeof patch === 'string') return reply.code(400).send(badRequest(patch));
+      writeConfiguration(state.db, patch);
+      return readConfiguration(state.db);
+    });
+
+    control.post('/faults', async (request, reply) => {
+      const fault = parseFault(request.body);
+      if (typeof fault === 'string') return reply.code(400).send(badRequest(fault));
+      state.faults.add(fault);
+      return reply.code(201).send(fault);
+    });
+    control.delete('/faults', async (_request, reply) => {
+      state.faults.clear();
+      return reply.code(204).send();
+    });
+
+    control.put('/latency', async (request, reply) => {
+      const ms = (request.body as { ms?: unknown } | undefined)?.ms;
+      if (typeof ms !== 'number' || !Number.isInteger(ms) || ms < 0)
+        return reply.code(400).send(badRequest('ms must be a non-negative integer'));
+      state.latencyMs = ms;
+      return { ms };
+    });
+
+    control.get('/requests', async () => state.requests.entries());
+    control.delete('/requests', async (_request, reply) => {
+      state.requests.clear();
+      return reply.code(204).send();
+    });
+
+    // An optional seedSize lets a benchmark ask for a bigger tenant without a restart.
+    control.post('/reset', async (request, reply) => {
+      const seedSize = (request.body as { seedSize?: unknown } | undefined)?.seedSize;
+      if (
+        seedSize !== undefined &&
+        !(typeof seedSize === 'number' && Number.isInteger(seedSize) && seedSize >= 0)
+      )
+        return reply.code(400).send(badRequest('seedSize must be a non-negative integer'));
+      state.reset(seedSize);
+      return reply.code(204).send();
+    });
+
+    control.get('/qrcode.txt', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(tenantQrText(state.settings)),
+    );
+    control.get('/qrcode.png', async (_request, reply) =>
+      reply
+        .type('image/png')
+        .send(await QRCode.toBuffer(tenantQrText(state.settings), { type: 'png', width: 320, margin: 2 })),
+    );
+    control.get('/', async (_request, reply) => {
+      const text = escapeHtml(tenantQrText(state.settings));
+      return reply.type('text/html; charset=utf-8').send(`<!doctype html>
+<html lang="pt"><head><meta charset="utf-8"><title>QR code do cliente ${escapeHtml(state.settings.clientName)}</title></head>
+<body style="font-family: sans-serif; text-align: center">
+<h1>Cadastro do dispositivo</h1>
+<p>Leia este código no aplicativo do supervisor.</p>
+<img src="/__demo/qrcode.png" alt="${text}" width="320" height="320">
+<pre>${text}</pre>
+</body></html>
+`);
+    });
+  };
+}

@@ -1,0 +1,45 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+// Layers import downwards only. The modules folder is the composition root: it wires
+// repositories and screens together, so it alone may reach every layer.
+// The store and the themes are read everywhere (drawer flags, dialog colours), so they are
+// the only parts of infrastructure that the upper layers may name.
+const shared = ['!@infrastructure/resources/*', '!@infrastructure/theme/*'];
+const layer = (files, forbidden) => ({
+  files,
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: forbidden.map((group) => ({
+          group: [`@${group}/*`, `**/${group}/**`, ...(group === 'infrastructure' ? shared : [])],
+          message: `This layer must not import ${group}.`,
+        })),
+      },
+    ],
+  },
+});
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: { ecmaVersion: 2023, globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  layer(['src/domain/**'], ['infrastructure', 'application', 'presentation']),
+  layer(['src/infrastructure/**'], ['application', 'presentation']),
+  layer(
+    ['src/application/controllers/**', 'src/application/services/**', 'src/application/common/**'],
+    ['infrastructure', 'presentation'],
+  ),
+  layer(['src/presentation/**'], ['infrastructure']),
+);

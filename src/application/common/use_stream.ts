@@ -1,0 +1,7 @@
+import { useSyncExternalStore } from 'react';
+import type { StreamState, ValueStream } from './value_stream';
+
+/** The one way a screen reads a controller's stream. */
+export function useStream<T>(stream: ValueStream<T>): StreamState<T> {
+  return useSyncExternalStore(stream.subscribe, stream.getSnapshot, stream.getSnapshot);
+}

@@ -1,0 +1,83 @@
+import { Internationalization } from '@application/services/internationalization';
+import type { Environment } from '@infrastructure/environments/settings';
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
+import { AbsenceModule } from './absence_module';
+import { ActionModule } from './action_module';
+import { EvaluationModule } from './evaluation_module';
+import { FatigueIndicatorModule } from './fatigue_indicator_module';
+import { IdentificationModule } from './identification_module';
+import { MainModule } from './main_module';
+import { ManagementModule } from './management_module';
+import { Injector } from './moduler/injector';
+import type { Module } from './moduler/module';
+import { Moduler, ModulerRouteObserver } from './moduler/moduler';
+import { BrowserHistorySync } from './navigator/browser_history';
+import { AppNavigator } from './navigator/navigator';
+import { PageRouteObserver } from './navigator/page_route_observer';
+import { AppNavigatorKey } from './navigator_key';
+import { NewsModule } from './news_module';
+import { PsychologicalSafetyModule } from './psychological_safety_module';
+import { ReadinessModule } from './readiness_module';
+import { TemporaryManagementModule } from './temporary_management_module';
+import { WorkShiftModule } from './work_shift_module';
+
+export const INITIAL_ROUTE = MainModule.routePaths.container;
+
+/** The root: supplies the router's modules and login rule and owns the one navigator. */
+export class Application extends Moduler {
+  readonly navigatorKey = new AppNavigatorKey();
+  readonly routeObserver = new PageRouteObserver();
+  readonly modulerRouteObserver = new ModulerRouteObserver();
+  readonly historySync = new BrowserHistorySync();
+
+  constructor(readonly environment: Environment) {
+    super();
+  }
+
+  modules(): readonly Module[] {
+    return [
+      new MainModule(),
+      new IdentificationModule(),
+      new ManagementModule(),
+      new ActionModule(this.routeObserver),
+      new AbsenceModule(),
+      new PsychologicalSafetyModule(),
+      new FatigueIndicatorModule(this.routeObserver),
+      new TemporaryManagementModule(),
+      new NewsModule(),
+      new WorkShiftModule(),
+      new ReadinessModule(),
+      new EvaluationModule(),
+    ];
+  }
+
+  globalInjections(): readonly Injector<unknown>[] {
+    return [
+      new Injector(VelmoraService, () => buildVelmoraService(this.navigatorKey)),
+      new Injector(Internationalization, () => new Internationalization()),
+    ];
+  }
+
+  authorized(): boolean {
+    return LocalResources.isRegistered && LocalResources.isUserLoggedIn;
+  }
+
+  unauthorizedRedirectRoute(): string {
+    if (LocalResources.isRegistered) return IdentificationModule.routePaths.login;
+    if (LocalResources.isOnboardingDone) return IdentificationModule.routePaths.accessValidation;
+    return IdentificationModule.routePaths.onboarding;
+  }
+
+  /** The navigator, opened on the initial route; observers in the root's order. */
+  createNavigator(initialRoute = INITIAL_ROUTE): AppNavigator {
+    const navigator = new AppNavigator(
+      (settings) => this.routeTo(settings),
+      [this.modulerRouteObserver, this.routeObserver, this.historySync],
+    );
+    void navigator.pushNamed(initialRoute);
+    this.navigatorKey.navigator = navigator;
+    return navigator;
+  }
+}

@@ -1,0 +1,177 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Injector } from './injector';
+import { Module, route, type ModuleRoute } from './module';
+import { Inject, Moduler, ModulerRouteObserver, ModulerState, type PageRoute } from './moduler';
+
+class Dep {
+  constructor(readonly argument: unknown) {}
+}
+class Other {}
+class Global {}
+class ActionDep {}
+
+class TestModule extends Module {
+  constructor(
+    readonly path: string,
+    readonly routes: readonly ModuleRoute[],
+    readonly injections: readonly Injector<unknown>[] = [],
+  ) {
+    super();
+  }
+}
+
+const page = (label: string) => () => label;
+const main = new TestModule('main', [route('container', page('container'))], [new Injector(Dep, (a) => new Dep(a))]);
+const identification = new TestModule(
+  'identification',
+  [
+    route('onboarding', page('onboarding'), true),
+    route('access-validation', page('access-validation'), true),
+    route('login', page('login'), true),
+  ],
+  [new Injector(Other, () => new Other())],
+);
+const news = new TestModule('news', [route('details', page('news-details')), route('/', page('news-root'))]);
+const action = new TestModule('action', [route('define-action', page('define'))], [new Injector(ActionDep, () => new ActionDep()), new Injector(Dep, () => new Dep('action'))]);
+
+class TestModuler extends Moduler {
+  registered = false;
+  loggedIn = false;
+  onboardingDone = false;
+  redirect?: string;
+  modules() {
+    return [main, identification, news, action];
+  }
+  globalInjections() {
+    return [new Injector(Global, () => new Global())];
+  }
+  authorized() {
+    return this.registered && this.loggedIn;
+  }
+  unauthorizedRedirectRoute() {
+    if (this.redirect) return this.redirect;
+    if (this.registered) return 'identification/login';
+    return this.onboardingDone ? 'identification/access-validation' : 'identification/onboarding';
+  }
+}
+
+let moduler: TestModuler;
+const authorize = () => Object.assign(moduler, { registered: true, loggedIn: true });
+const stackPaths = () => ModulerState.stack.map((m) => m.path);
+
+beforeEach(() => {
+  ModulerState.reset();
+  moduler = new TestModuler();
+});
+
+describe('route resolution', () => {
+  it.each([
+    // name, registered, loggedIn, onboarding done, expected page, expected route name
+    ['main/container', false, false, false, 'onboarding', 'identification/onboarding'],
+    ['main/container', false, false, true, 'access-validation', 'identification/access-validation'],
+    ['main/container', true, false, true, 'login', 'identification/login'],
+    ['main/container', true, true, false, 'container', 'main/container'],
+    ['identification/login', false, false, false, 'login', 'identification/login'],
+    ['news/details/', true, true, false, 'news-details', 'news/details/'],
+    ['news', true, true, false, 'news-root', 'news'],
+  ])('%s (registered %s, logged in %s, onboarding %s) shows %s', (name, registered, loggedIn, done, shown, routeName) => {
+    Object.assign(moduler, { registered, loggedIn, onboardingDone: done });
+    const result = moduler.routeTo({ name });
+    expect(result.page).toBe(shown);
+    expect(result.name).toBe(routeName);
+  });
+
+  it('hands a redirected screen the redirect module path as its arguments', () => {
+    const result = moduler.routeTo({ name: 'main/container', arguments: { route: 'x' } });
+    expect(result.arguments).toBe('identification');
+    expect(ModulerState.lastArguments).toBe('identification');
+  });
+
+  it.each([['nowhere/else'], ['main/unknown-page']])('%s yields the unknown-route page', (name) => {
+    authorize();
+    const result = moduler.routeTo({ name });
+    expect(result.name).toBe('unknown');
+    expect(result.modulePath).toBeUndefined();
+  });
+
+  it('falls back to the module on top of the stack for a name of no module', () => {
+    authorize();
+    moduler.routeTo({ name: 'news/details' });
+    expect(moduler.routeTo({ name: 'details' }).page).toBe('news-details');
+  });
+
+  it('yields the unknown page for a redirect that cannot be resolved', () => {
+    moduler.redirect = 'identification/missing';
+    expect(moduler.routeTo({ name: 'main/container' }).name).toBe('unknown');
+  });
+});
+
+describe('module stack and injections', () => {
+  it('keeps the identification module under main after a login, and leaves it alone at logout', () => {
+    moduler.routeTo({ name: 'identification/access-validation' });
+    authorize();
+    moduler.routeTo({ name: 'main/container' });
+    expect(stackPaths()).toEqual(['identification', 'main']);
+    moduler.routeTo({ name: 'identification/login' });
+    expect(stackPaths()).toEqual(['identification']);
+    expect(ModulerState.injections.map((i) => i.type)).toEqual([Global, Other, Other]);
+  });
+
+  it('removes a module when its page pops, keeping its injectors until the next route', () => {
+    authorize();
+    const container = moduler.routeTo({ name: 'main/container' });
+    const define = moduler.routeTo({ name: 'action/define-action' });
+    expect(stackPaths()).toEqual(['main', 'action']);
+    new ModulerRouteObserver().didPop(define, container);
+    expect(stackPaths()).toEqual(['main']);
+    expect(ModulerState.injections.map((i) => i.type)).toEqual([Global, Dep, ActionDep, Dep]);
+    moduler.routeTo({ name: 'news/details' });
+    expect(ModulerState.injections.map((i) => i.type)).toEqual([Global, Dep, Dep]);
+  });
+
+  it('empties the stack when a page without a module path becomes current', () => {
+    authorize();
+    moduler.routeTo({ name: 'main/container' });
+    const dialogPage: PageRoute = { name: '', modulePath: undefined, arguments: undefined, page: null };
+    new ModulerRouteObserver().didPop(dialogPage, dialogPage);
+    expect(stackPaths()).toEqual([]);
+  });
+
+  it('re-entering the top module changes nothing', () => {
+    authorize();
+    moduler.routeTo({ name: 'main/container' });
+    const before = ModulerState.injections;
+    moduler.routeTo({ name: 'main/container' });
+    expect(ModulerState.injections).toBe(before);
+  });
+});
+
+describe('Inject.instance', () => {
+  beforeEach(() => authorize());
+
+  it('gives the first parameterless lookup the route arguments, then forgets them', () => {
+    moduler.routeTo({ name: 'main/container', arguments: { route: 'dashboard' } });
+    expect(Inject.instance(Dep).argument).toEqual({ route: 'dashboard' });
+    expect(Inject.instance(Dep).argument).toBeUndefined();
+  });
+
+  it('prefers an explicit parameter and returns a new object every time', () => {
+    moduler.routeTo({ name: 'main/container' });
+    const a = Inject.instance(Dep, 5);
+    const b = Inject.instance(Dep, 5);
+    expect(a.argument).toBe(5);
+    expect(a).not.toBe(b);
+  });
+
+  it('uses the first injector of the type, the earlier module winning', () => {
+    moduler.routeTo({ name: 'main/container' });
+    moduler.routeTo({ name: 'action/define-action', arguments: 'args' });
+    expect(Inject.instance(Dep).argument).toBe('args');
+  });
+
+  it('fails at once for a type no injector provides', () => {
+    moduler.routeTo({ name: 'news/details' });
+    expect(() => Inject.instance(Dep)).toThrow(/No injector available for Dep/);
+    expect(Inject.instance(Global)).toBeInstanceOf(Global);
+  });
+});

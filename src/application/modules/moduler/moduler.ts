@@ -1,0 +1,125 @@
+import { createElement, type ReactNode } from 'react';
+import { Injector, type InjectionType } from './injector';
+import type { Module, ModuleRoute } from './module';
+import { UnknownRoute } from './unknown_route';
+
+export interface RouteSettings {
+  readonly name: string;
+  readonly arguments?: unknown;
+}
+
+/** What the navigator shows: the screen plus the name and the module path it came from. */
+export interface PageRoute {
+  readonly name: string;
+  /** The path of the module that produced the page; absent for pages of no module. */
+  readonly modulePath: string | undefined;
+  /** The navigation's arguments as the builder received them. */
+  readonly arguments: unknown;
+  readonly page: ReactNode;
+}
+
+/** Process-wide router state: the module stack, the available injectors, the latest route arguments. */
+export const ModulerState = {
+  stack: [] as Module[],
+  injections: [] as Injector<unknown>[],
+  lastArguments: undefined as unknown,
+  reset(): void {
+    this.stack = [];
+    this.injections = [];
+    this.lastArguments = undefined;
+  },
+};
+
+export abstract class Moduler {
+  abstract modules(): readonly Module[];
+  abstract globalInjections(): readonly Injector<unknown>[];
+  abstract authorized(): boolean;
+  abstract unauthorizedRedirectRoute(): string;
+
+  routeTo(settings: RouteSettings): PageRoute {
+    let name = settings.name;
+    let args = settings.arguments;
+    let module = this._module(name);
+    let found = module && this._route(module, name);
+    if (!module || !found) return this.unknownRoute({ name });
+
+    if (!this.authorized() && !found.isPublic) {
+      name = this.unauthorizedRedirectRoute();
+      module = this._module(name);
+      found = module && this._route(module, name);
+      if (!module || !found) return this.unknownRoute({ name });
+      args = module.path;
+    }
+
+    this._manageInjections(module);
+    ModulerState.lastArguments = args;
+    return { name, modulePath: module.path, arguments: args, page: found.builder(args) };
+  }
+
+  unknownRoute(settings: RouteSettings): PageRoute {
+    return {
+      name: 'unknown',
+      modulePath: undefined,
+      arguments: undefined,
+      page: createElement(UnknownRoute, { name: settings.name }),
+    };
+  }
+
+  _module(name: string): Module | undefined {
+    const segments = name.split('/');
+    const path = segments.length >= 2 ? segments[0] : name;
+    return this.modules().find((m) => m.path === path) ?? ModulerState.stack.at(-1);
+  }
+
+  _route(module: Module, name: string): ModuleRoute | undefined {
+    const trimmed = name.endsWith('/') ? name.slice(0, -1) : name;
+    const routePath = trimmed.split('/').slice(1).join('/');
+    return (
+      module.routes.find((r) => r.path === trimmed) ??
+      (module.path === trimmed ? module.routes.find((r) => r.path === '/') : undefined) ??
+      module.routes.find((r) => r.path === routePath)
+    );
+  }
+
+  _manageInjections(module: Module): void {
+    const stack = ModulerState.stack;
+    if (stack.at(-1)?.path === module.path) return;
+    if (stack.some((m) => m.path === module.path)) stack.length = 0;
+    stack.push(module);
+
+    const globals = this.globalInjections();
+    const keep = new Set<InjectionType<unknown>>([
+      ...globals.map((i) => i.type),
+      ...stack.flatMap((m) => m.injections.map((i) => i.type)),
+    ]);
+    const injections = ModulerState.injections.filter((i) => keep.has(i.type));
+    for (const global of globals) if (!injections.some((i) => i.equals(global))) injections.push(global);
+    injections.push(...module.injections);
+    ModulerState.injections = injections;
+  }
+}
+
+/** Pops modules off the stack when a page route becomes current again after a pop. */
+export class ModulerRouteObserver {
+  didPop(_popped: PageRoute, current: PageRoute | undefined): void {
+    if (!current) return;
+    const stack = ModulerState.stack;
+    while (stack.length > 0 && stack.at(-1)!.path !== current.modulePath) stack.pop();
+  }
+}
+
+export const Inject = {
+  /** A new T from the first available injector of type T. */
+  instance<T>(type: InjectionType<T>, ...parameter: [unknown?]): T {
+    const injector = ModulerState.injections.find((i) => i.type === type);
+    if (!injector) throw new Error(`No injector available for ${type.name}`);
+    const argument = parameter.length > 0 ? parameter[0] : ModulerState.lastArguments;
+    try {
+      return injector.factory(argument) as T;
+    } finally {
+      ModulerState.lastArguments = undefined;
+    }
+  },
+};
+
+export { Injector };

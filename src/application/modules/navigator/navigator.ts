@@ -1,0 +1,93 @@
+import type { PageRoute, RouteSettings } from '../moduler/moduler';
+
+/** Told of every change of the page stack. */
+export interface RouteObserver {
+  didPush?(route: PageRoute, previous: PageRoute | undefined): void;
+  didPop?(route: PageRoute, current: PageRoute | undefined): void;
+  didReplace?(route: PageRoute, old: PageRoute | undefined): void;
+}
+
+export interface NavigatorEntry {
+  readonly id: number;
+  readonly route: PageRoute;
+  readonly complete: (result: unknown) => void;
+}
+
+type RouteGenerator = (settings: RouteSettings) => PageRoute;
+
+/**
+ * The app's one page stack. Covered pages stay mounted (the host only hides them), and
+ * results travel back to whoever pushed a page through the promise that `pushNamed` returns.
+ */
+export class AppNavigator {
+  private _entries: NavigatorEntry[] = [];
+  private _nextId = 1;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(
+    private readonly _generate: RouteGenerator,
+    readonly observers: readonly RouteObserver[] = [],
+  ) {}
+
+  get entries(): readonly NavigatorEntry[] {
+    return this._entries;
+  }
+
+  get current(): PageRoute | undefined {
+    return this._entries.at(-1)?.route;
+  }
+
+  canPop(): boolean {
+    return this._entries.length > 1;
+  }
+
+  pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    return this.push<R>(this._generate({ name, arguments: args }));
+  }
+
+  push<R = unknown>(route: PageRoute): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const previous = this.current;
+      this._entries = [...this._entries, this._entry(route, resolve as (r: unknown) => void)];
+      this._changed();
+      for (const o of this.observers) o.didPush?.(route, previous);
+    });
+  }
+
+  pushReplacementNamed<R = unknown>(name: string, args?: unknown, result?: unknown): Promise<R | undefined> {
+    const route = this._generate({ name, arguments: args });
+    return new Promise((resolve) => {
+      const old = this._entries.at(-1);
+      this._entries = [...this._entries.slice(0, -1), this._entry(route, resolve as (r: unknown) => void)];
+      this._changed();
+      old?.complete(result);
+      for (const o of this.observers) o.didReplace?.(route, old?.route);
+    });
+  }
+
+  /** Pops the top page, handing `result` to whoever pushed it. The last page never pops. */
+  pop(result?: unknown): boolean {
+    if (!this.canPop()) return false;
+    const popped = this._entries.at(-1)!;
+    this._entries = this._entries.slice(0, -1);
+    this._changed();
+    popped.complete(result);
+    for (const o of this.observers) o.didPop?.(popped.route, this.current);
+    return true;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly NavigatorEntry[] => this._entries;
+
+  private _entry(route: PageRoute, complete: (r: unknown) => void): NavigatorEntry {
+    return { id: this._nextId++, route, complete };
+  }
+
+  private _changed(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+}

@@ -1,0 +1,17 @@
+import { showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
+import type { NavigatorContextHandle, NavigatorKey } from '@infrastructure/web_services/navigator_key';
+import type { AppNavigator } from './navigator/navigator';
+
+/** Reaches the root's navigator from code that has no screen of its own. */
+export class AppNavigatorKey implements NavigatorKey {
+  navigator: AppNavigator | undefined;
+
+  get currentContext(): NavigatorContextHandle | undefined {
+    const navigator = this.navigator;
+    if (!navigator?.current) return undefined;
+    return {
+      showDefaultDialog,
+      pushReplacementNamed: (name, args) => void navigator.pushReplacementNamed(name, args),
+    };
+  }
+}

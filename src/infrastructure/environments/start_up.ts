@@ -1,0 +1,21 @@
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { themeModeFromIndex, type ThemeMode } from '@infrastructure/theme/theme_mode';
+import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
+import { writeFeatureFlags } from './feature_flags';
+
+/**
+ * What start-up does before the root exists: open the store, read the theme mode and, with a
+ * stored session, refresh the tenant's feature flags. A failed refresh keeps the stored flags.
+ */
+export async function startUp(): Promise<ThemeMode> {
+  await LocalResources.load();
+  const mode = themeModeFromIndex(LocalResources.theme);
+  if (LocalResources.isUserLoggedIn) {
+    try {
+      writeFeatureFlags(await buildVelmoraService().configurations());
+    } catch (error) {
+      console.error('Could not refresh the tenant configuration', error);
+    }
+  }
+  return mode;
+}

@@ -1,0 +1,15 @@
+/** The name of the store's box on every platform. */
+export const BOX_NAME = 'local_resources';
+
+/** Entries kept encrypted at rest (or in the platform's secure store). */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'refresh_token']);
+
+export type StoredValue = string | number | boolean;
+
+/** The persistent box behind `LocalResources`: read whole once, then written entry by entry. */
+export interface KeyValueStorage {
+  /** Every stored entry. Values come from disk, so their types are not to be trusted. */
+  readAll(): Promise<Record<string, unknown>>;
+  write(key: string, value: StoredValue): Promise<void>;
+  remove(key: string): Promise<void>;
+}

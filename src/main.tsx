@@ -1,0 +1,28 @@
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { Application } from '@application/modules/application';
+import type { Environment } from '@infrastructure/environments/settings';
+import { startUp } from '@infrastructure/environments/start_up';
+import { onHardwareBack } from '@infrastructure/platform/back_button';
+import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
+import { ApplicationView } from '@presentation/application_view';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@infrastructure/theme/theme.css';
+import '@presentation/app.css';
+
+/** Binds the toolkit, runs start-up and returns the application's outermost element. */
+export async function start(environment: Environment) {
+  setupIonicReact({ mode: 'md' });
+  const mode = await startUp();
+  const application = new Application(environment);
+  return (
+    <ApplicationView application={application} themeMode={new ThemeModeHolder(mode)} onHardwareBack={onHardwareBack} />
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+root.render(await start({ production: import.meta.env.PROD }));

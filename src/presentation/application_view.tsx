@@ -1,0 +1,67 @@
+import { IonApp } from '@ionic/react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import type { Application } from '@application/modules/application';
+import { NavigatorHost } from '@application/modules/navigator/navigator_host';
+import { Internationalization, resolveLocale } from '@application/services/internationalization';
+import { currentTranslator } from '@application/services/translation/current_translator';
+import { TranslationScope } from '@application/services/translation/translation_context';
+import { InternationalizationDelegate, type Translator } from '@application/services/translation/translator';
+import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
+import { DialogHost } from './widgets/dialogs/dialog_host';
+import { DarkModeContext } from './widgets/theme_mode_context';
+import { VelmoraLoading } from './widgets/velmora_loading';
+
+export interface ApplicationViewProps {
+  readonly application: Application;
+  readonly themeMode: ThemeModeHolder;
+  /** Registers the phone's back action; the browser's back button goes through the history. */
+  readonly onHardwareBack: (handler: () => void) => () => void;
+}
+
+/** The outermost element: theme, language, the page stack and the dialogs above it. */
+export function ApplicationView({ application, themeMode, onHardwareBack }: ApplicationViewProps) {
+  const navigator = useMemo(() => application.createNavigator(), [application]);
+  const translator = useTranslatorOfDevice();
+  const dark = useSyncExternalStore(themeMode.subscribe, themeMode.isDark);
+
+  useEffect(() => bindThemeClass(themeMode), [themeMode]);
+
+  useEffect(() => application.historySync.attach(navigator), [application, navigator]);
+  useEffect(() => onHardwareBack(() => navigator.pop()), [navigator, onHardwareBack]);
+
+  if (translator === undefined) return null;
+  return (
+    <DarkModeContext.Provider value={dark}>
+      <TranslationScope translator={translator ?? undefined}>
+        <IonApp>
+          <NavigatorHost navigator={navigator} fallback={<VelmoraLoading />} />
+          <DialogHost />
+        </IonApp>
+      </TranslationScope>
+    </DarkModeContext.Provider>
+  );
+}
+
+/** Loads the texts of the device's language; `null` when they could not be read. */
+function useTranslatorOfDevice(): Translator | null | undefined {
+  const [translator, setTranslator] = useState<Translator | null>();
+  useEffect(() => {
+    let active = true;
+    const { supportedLocales, defaltLocale } = new Internationalization();
+    const locale = resolveLocale(navigator.language, supportedLocales, defaltLocale);
+    new InternationalizationDelegate(supportedLocales)
+      .load(locale)
+      .then((loaded) => {
+        currentTranslator.set(loaded);
+        if (active) setTranslator(loaded);
+      })
+      .catch((error: unknown) => {
+        console.error('Could not load the translations', error);
+        if (active) setTranslator(null);
+      });
+    return () => {
+      active = false;
+    };
+  }, []);
+  return translator;
+}
