@@ -96,13 +96,13 @@ function lzw(indices, minCodeSize = 8) {
 }
 
 function subBlocks(bytes) {
-  const out = [];
+  const chunks = [];
   for (let i = 0; i < bytes.length; i += 255) {
     const chunk = bytes.slice(i, i + 255);
-    out.push(chunk.length, ...chunk);
+    chunks.push(Buffer.from([chunk.length]), Buffer.from(chunk));
   }
-  out.push(0);
-  return out;
+  chunks.push(Buffer.from([0]));
+  return Buffer.concat(chunks);
 }
 
 const u16 = (n) => [n & 0xff, (n >> 8) & 0xff];
@@ -138,11 +138,11 @@ export function encodeGif({ width, height, frames, delays, fixedColors = [] }) {
     const h = y1 - y0 + 1;
     const region = new Uint8Array(w * h);
     for (let y = 0; y < h; y++) region.set(current.subarray((y0 + y) * width + x0, (y0 + y) * width + x0 + w), y * w);
-    parts.push({ x0, y0, w, h, region, delay: delays[f] });
+    parts.push({ x0, y0, w, h, region, delay: delays[f], source: f });
     previous = current;
   }
 
-  const bytes = [
+  const header = [
     ...Buffer.from('GIF89a'),
     ...u16(width),
     ...u16(height),
@@ -153,11 +153,22 @@ export function encodeGif({ width, height, frames, delays, fixedColors = [] }) {
     // Loop for ever.
     0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0, 0, 0,
   ];
+  const chunks = [Buffer.from(header)];
   for (const { x0, y0, w, h, region, delay } of parts) {
-    bytes.push(0x21, 0xf9, 0x04, 0x04, ...u16(delay), 0, 0); // keep the frame below: disposal 1
-    bytes.push(0x2c, ...u16(x0), ...u16(y0), ...u16(w), ...u16(h), 0);
-    bytes.push(8, ...subBlocks(lzw(region)));
+    chunks.push(
+      // Keep the frame below (disposal 1), so that the next one only paints what changed.
+      Buffer.from([0x21, 0xf9, 0x04, 0x04, ...u16(delay), 0, 0]),
+      Buffer.from([0x2c, ...u16(x0), ...u16(y0), ...u16(w), ...u16(h), 0, 8]),
+      subBlocks(lzw(region)),
+    );
   }
-  bytes.push(0x3b);
-  return { gif: Buffer.from(bytes), palette, indexed, frameCount: parts.length };
+  chunks.push(Buffer.from([0x3b]));
+  return {
+    gif: Buffer.concat(chunks),
+    palette,
+    indexed,
+    frameCount: parts.length,
+    // Which input frame each written frame shows.
+    sources: parts.map((part) => part.source),
+  };
 }

@@ -1,4 +1,5 @@
 import { Internationalization } from '@application/services/internationalization';
+import { exposeDebugHandle } from '@infrastructure/environments/debug_handle';
 import type { Environment } from '@infrastructure/environments/settings';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
@@ -78,6 +79,7 @@ export class Application extends Moduler {
     );
     void navigator.pushNamed(initialRoute);
     this.navigatorKey.navigator = navigator;
+    exposeDebugHandle(navigator, this.navigatorKey);
     return navigator;
   }
 }

@@ -1,0 +1,37 @@
+// Speed and size budgets. For now: the gzipped JavaScript and CSS the first screen loads.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+const BUDGET_KB = 350;
+
+if (spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+
+const html = readFileSync('dist/index.html', 'utf8');
+const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+// The entry's static imports are part of the first screen too.
+const seen = new Set();
+const queue = [...assets];
+while (queue.length) {
+  const asset = queue.shift();
+  if (seen.has(asset)) continue;
+  seen.add(asset);
+  if (!asset.endsWith('.js')) continue;
+  const code = readFileSync(join('dist', asset), 'utf8');
+  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+    queue.push(`/assets/${m[1]}`);
+  }
+}
+
+let js = 0;
+let css = 0;
+for (const asset of seen) {
+  const size = gzipSync(readFileSync(join('dist', asset))).length;
+  if (asset.endsWith('.css')) css += size;
+  else js += size;
+}
+const kb = (n) => (n / 1024).toFixed(1);
+console.log(`initial JavaScript: ${kb(js)} KB gzip (${[...seen].filter((a) => a.endsWith('.js')).length} files)`);
+console.log(`initial CSS:        ${kb(css)} KB gzip`);
+console.log(`first screen total: ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB): ${js + css <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`);
