@@ -7,7 +7,10 @@ import tseslint from 'typescript-eslint';
 // repositories and screens together, so it alone may reach every layer.
 // The store and the themes are read everywhere (drawer flags, dialog colours), so they are
 // the only parts of infrastructure that the upper layers may name.
-const shared = ['!@infrastructure/resources/*', '!@infrastructure/theme/*'];
+const patternOf = (group) =>
+  group === 'infrastructure'
+    ? '^(@|(\\.\\./)+)infrastructure/(?!resources/|theme/)'
+    : `^(@|(\\.\\./)+)${group}/`;
 const layer = (files, forbidden) => ({
   files,
   rules: {
@@ -15,7 +18,7 @@ const layer = (files, forbidden) => ({
       'error',
       {
         patterns: forbidden.map((group) => ({
-          group: [`@${group}/*`, `**/${group}/**`, ...(group === 'infrastructure' ? shared : [])],
+          regex: patternOf(group),
           message: `This layer must not import ${group}.`,
         })),
       },
@@ -24,7 +27,9 @@ const layer = (files, forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'bench-results'] },
+  {
+    ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'bench-results'],
+  },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

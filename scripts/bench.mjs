@@ -19,7 +19,9 @@ while (queue.length) {
   seen.add(asset);
   if (!asset.endsWith('.js')) continue;
   const code = readFileSync(join('dist', asset), 'utf8');
-  for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
+  for (const m of code.matchAll(
+    /(?:^|[;\n}])\s*import\s*(?:[\w*{}\s,$]+from\s*)?["']\.\/([^"']+\.js)["']/g,
+  )) {
     queue.push(`/assets/${m[1]}`);
   }
 }
@@ -32,6 +34,10 @@ for (const asset of seen) {
   else js += size;
 }
 const kb = (n) => (n / 1024).toFixed(1);
-console.log(`initial JavaScript: ${kb(js)} KB gzip (${[...seen].filter((a) => a.endsWith('.js')).length} files)`);
+console.log(
+  `initial JavaScript: ${kb(js)} KB gzip (${[...seen].filter((a) => a.endsWith('.js')).length} files)`,
+);
 console.log(`initial CSS:        ${kb(css)} KB gzip`);
-console.log(`first screen total: ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB): ${js + css <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`);
+console.log(
+  `first screen total: ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB): ${js + css <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
+);

@@ -3,7 +3,10 @@ import { spawn } from 'node:child_process';
 
 const children = [];
 const start = (name, args, env = {}) => {
-  const child = spawn('node', args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env } });
+  const child = spawn('node', args, {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    env: { ...process.env, ...env },
+  });
   child.stdout.on('data', (chunk) => process.stdout.write(`[${name}] ${chunk}`));
   child.on('exit', (code) => {
     if (code) console.error(`[${name}] stopped with code ${code}`);

@@ -20,7 +20,11 @@ export async function start(environment: Environment) {
   const mode = await startUp();
   const application = new Application(environment);
   return (
-    <ApplicationView application={application} themeMode={new ThemeModeHolder(mode)} onHardwareBack={onHardwareBack} />
+    <ApplicationView
+      application={application}
+      themeMode={new ThemeModeHolder(mode)}
+      onHardwareBack={onHardwareBack}
+    />
   );
 }
 

@@ -20,8 +20,11 @@ export class AppPage {
   async pushNamed(name: string, args?: unknown): Promise<void> {
     await this.page.evaluate(
       ([n, a]) => {
-        const debug = (globalThis as unknown as { velmoraDebug: { navigator: { pushNamed(n: string, a?: unknown): void } } })
-          .velmoraDebug;
+        const debug = (
+          globalThis as unknown as {
+            velmoraDebug: { navigator: { pushNamed(n: string, a?: unknown): void } };
+          }
+        ).velmoraDebug;
         void debug.navigator.pushNamed(n as string, a);
       },
       [name, args] as const,
@@ -29,7 +32,9 @@ export class AppPage {
   }
 
   /** Runs code against the store inside the app. */
-  async store<T>(fn: (store: Record<string, unknown> & { flush(): Promise<void> }) => T | Promise<T>): Promise<T> {
+  async store<T>(
+    fn: (store: Record<string, unknown> & { flush(): Promise<void> }) => T | Promise<T>,
+  ): Promise<T> {
     return this.page.evaluate(`(${fn.toString()})(globalThis.velmoraDebug.LocalResources)`) as Promise<T>;
   }
 }

@@ -95,17 +95,21 @@ const { width, height } = sceneSize;
 await show(`<canvas id="c" width="${width}" height="${height}"></canvas>`, width, height);
 const frames = [];
 for (let f = 0; f < frameCount; f++) {
-  const base64 = await page.evaluate(async (svg) => {
-    const image = new Image();
-    image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
-    await image.decode();
-    const context = document.getElementById('c').getContext('2d');
-    context.drawImage(image, 0, 0);
-    const { data } = context.getImageData(0, 0, image.width, image.height);
-    let binary = '';
-    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-    return btoa(binary);
-  }, scene(f / frameCount));
+  const base64 = await page.evaluate(
+    async (svg) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+      await image.decode();
+      const context = document.getElementById('c').getContext('2d');
+      context.drawImage(image, 0, 0);
+      const { data } = context.getImageData(0, 0, image.width, image.height);
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000)
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      return btoa(binary);
+    },
+    scene(f / frameCount),
+  );
   frames.push(new Uint8Array(Buffer.from(base64, 'base64')));
 }
 const gif = encodeGif({

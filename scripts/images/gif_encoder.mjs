@@ -40,7 +40,8 @@ export function indexFrame(frame, palette) {
     let index = cache.get(key);
     if (index === undefined) {
       index = 0;
-      for (let i = 1; i < palette.length; i++) if (distance(palette[i], rgb) < distance(palette[index], rgb)) index = i;
+      for (let i = 1; i < palette.length; i++)
+        if (distance(palette[i], rgb) < distance(palette[index], rgb)) index = i;
       cache.set(key, index);
     }
     indices[p] = index;
@@ -137,7 +138,8 @@ export function encodeGif({ width, height, frames, delays, fixedColors = [] }) {
     const w = x1 - x0 + 1;
     const h = y1 - y0 + 1;
     const region = new Uint8Array(w * h);
-    for (let y = 0; y < h; y++) region.set(current.subarray((y0 + y) * width + x0, (y0 + y) * width + x0 + w), y * w);
+    for (let y = 0; y < h; y++)
+      region.set(current.subarray((y0 + y) * width + x0, (y0 + y) * width + x0 + w), y * w);
     parts.push({ x0, y0, w, h, region, delay: delays[f], source: f });
     previous = current;
   }
@@ -151,7 +153,15 @@ export function encodeGif({ width, height, frames, delays, fixedColors = [] }) {
     0,
     ...palette.flat(),
     // Loop for ever.
-    0x21, 0xff, 0x0b, ...Buffer.from('NETSCAPE2.0'), 0x03, 0x01, 0, 0, 0,
+    0x21,
+    0xff,
+    0x0b,
+    ...Buffer.from('NETSCAPE2.0'),
+    0x03,
+    0x01,
+    0,
+    0,
+    0,
   ];
   const chunks = [Buffer.from(header)];
   for (const { x0, y0, w, h, region, delay } of parts) {

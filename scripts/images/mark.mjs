@@ -12,7 +12,11 @@ export const colors = {
 const shield = 'M256 36 L440 100 C444 262 380 396 256 476 C132 396 68 262 72 100 Z';
 
 /** The mark's shapes, without the <svg> element, so that other pictures can place it. */
-export function markShapes({ shieldColor = colors.primary, accent = colors.secondary, dial = colors.headline } = {}) {
+export function markShapes({
+  shieldColor = colors.primary,
+  accent = colors.secondary,
+  dial = colors.headline,
+} = {}) {
   // Gauge ticks on an arc around the check's pivot.
   const ticks = [-145, -117.5, -90, -62.5, -35]
     .map((angle) => {

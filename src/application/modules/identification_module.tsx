@@ -2,8 +2,14 @@ import { lazyView } from './lazy_view';
 import type { Injector } from './moduler/injector';
 import { Module, route, routeName, type ModuleRoute } from './moduler/module';
 
-const OnboardingView = lazyView(() => import('@presentation/views/identification/onboarding_view'), 'OnboardingView');
-const AccessValidationView = lazyView(() => import('@presentation/views/identification/access_validation_view'), 'AccessValidationView');
+const OnboardingView = lazyView(
+  () => import('@presentation/views/identification/onboarding_view'),
+  'OnboardingView',
+);
+const AccessValidationView = lazyView(
+  () => import('@presentation/views/identification/access_validation_view'),
+  'AccessValidationView',
+);
 const LoginView = lazyView(() => import('@presentation/views/identification/login_view'), 'LoginView');
 
 const PATH = 'identification';

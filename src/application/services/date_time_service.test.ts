@@ -17,12 +17,15 @@ describe('DateTimeService', () => {
     expect(service.ddMMyyyy(date)).toBe(ddMMyyyy);
   });
 
-  it.each([undefined, null, new Date(Number.NaN)])('shows an absent date (%s) as empty or as the given message', (date) => {
-    const service = new DateTimeService('pt_BR');
-    expect(service.yMdHm(date)).toBe('');
-    expect(service.ddMMyyyy(date)).toBe('');
-    expect(service.ddMMyyyy(date, 'Sem data')).toBe('Sem data');
-  });
+  it.each([undefined, null, new Date(Number.NaN)])(
+    'shows an absent date (%s) as empty or as the given message',
+    (date) => {
+      const service = new DateTimeService('pt_BR');
+      expect(service.yMdHm(date)).toBe('');
+      expect(service.ddMMyyyy(date)).toBe('');
+      expect(service.ddMMyyyy(date, 'Sem data')).toBe('Sem data');
+    },
+  );
 });
 
 describe('ShortDateFormat', () => {

@@ -1,7 +1,9 @@
 /** The device's locale written as language_COUNTRY (pt_BR), or the language alone when it has no country. */
 export function deviceLocaleName(language: string | undefined = globalThis.navigator?.language): string {
   const [languageCode, countryCode] = (language || 'pt').split(/[-_]/);
-  return countryCode ? `${languageCode.toLowerCase()}_${countryCode.toUpperCase()}` : languageCode.toLowerCase();
+  return countryCode
+    ? `${languageCode.toLowerCase()}_${countryCode.toUpperCase()}`
+    : languageCode.toLowerCase();
 }
 
 function intlLocaleOf(localeName: string): string | undefined {
@@ -51,7 +53,9 @@ export class ShortDateFormat {
     const date = new Date(year, field('month') - 1, field('day'));
     // Date rolls 31/02 over into March; such a text is not a date.
     const matches =
-      date.getFullYear() === year && date.getMonth() === field('month') - 1 && date.getDate() === field('day');
+      date.getFullYear() === year &&
+      date.getMonth() === field('month') - 1 &&
+      date.getDate() === field('day');
     return matches ? date : undefined;
   }
 }

@@ -2,7 +2,11 @@ import { ShortDateFormat } from './date_time_service';
 import type { Locale } from './translation/translator';
 
 const pt: Locale = Object.freeze({ languageCode: 'pt' });
-const supported: readonly Locale[] = Object.freeze([pt, Object.freeze({ languageCode: 'en' }), Object.freeze({ languageCode: 'es' })]);
+const supported: readonly Locale[] = Object.freeze([
+  pt,
+  Object.freeze({ languageCode: 'en' }),
+  Object.freeze({ languageCode: 'es' }),
+]);
 
 export class Internationalization {
   get supportedLocales(): readonly Locale[] {

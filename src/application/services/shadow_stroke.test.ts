@@ -22,6 +22,9 @@ describe('ShadowStroke', () => {
     expect(stroke[1].color).toBe('#000000');
     expect(Array.isArray(stroke)).toBe(true);
     expect(stroke.filter((shadow) => shadow.color === '#FFFFFF')).toHaveLength(3);
-    expect(stroke.toTextShadow().split(', ').slice(0, 2)).toEqual(['-0.15px -0.15px 0.15px #FFFFFF', '1px 2px 3px #000000']);
+    expect(stroke.toTextShadow().split(', ').slice(0, 2)).toEqual([
+      '-0.15px -0.15px 0.15px #FFFFFF',
+      '1px 2px 3px #000000',
+    ]);
   });
 });

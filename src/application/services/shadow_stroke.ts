@@ -33,5 +33,7 @@ export class ShadowStroke extends Array<Shadow> {
 }
 
 export function textShadowOf(shadows: readonly Shadow[]): string {
-  return shadows.map(({ offset, blurRadius, color }) => `${offset.dx}px ${offset.dy}px ${blurRadius}px ${color}`).join(', ');
+  return shadows
+    .map(({ offset, blurRadius, color }) => `${offset.dx}px ${offset.dy}px ${blurRadius}px ${color}`)
+    .join(', ');
 }

@@ -2,8 +2,7 @@ export type WhenKey<K> = K | readonly K[];
 
 /** Ordered cases: the first key that equals the value, or a list key that holds it, wins. */
 export type WhenCases<K, R> =
-  | ReadonlyArray<readonly [WhenKey<K>, () => R]>
-  | ReadonlyMap<WhenKey<K>, () => R>;
+  ReadonlyArray<readonly [WhenKey<K>, () => R]> | ReadonlyMap<WhenKey<K>, () => R>;
 
 // SameValueZero, as Array.prototype.includes compares.
 const same = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
@@ -14,7 +13,9 @@ const matches = <K>(key: WhenKey<K>, value: K) =>
 export function when<K, R>(cases: WhenCases<K, R>, value: K, elseWhen: () => R): R;
 export function when<K, R>(cases: WhenCases<K, R>, value: K, elseWhen?: () => R): R | undefined;
 export function when<K, R>(cases: WhenCases<K, R>, value: K, elseWhen?: () => R): R | undefined {
-  for (const [key, result] of cases instanceof Map ? cases.entries() : (cases as Iterable<readonly [WhenKey<K>, () => R]>)) {
+  for (const [key, result] of cases instanceof Map
+    ? cases.entries()
+    : (cases as Iterable<readonly [WhenKey<K>, () => R]>)) {
     if (matches(key, value)) return result();
   }
   return elseWhen?.();

@@ -15,10 +15,18 @@ const allOff = {
 describe('configuration to feature flags', () => {
   it.each([
     ['an empty record', {}, {}],
-    ['mandatory interview', { cdEntrevistaDirecionada: 'EXIBIR_OBRIGATORIA' }, { hasTargetedInterview: true, isTargetedInterviewMandatory: true }],
+    [
+      'mandatory interview',
+      { cdEntrevistaDirecionada: 'EXIBIR_OBRIGATORIA' },
+      { hasTargetedInterview: true, isTargetedInterviewMandatory: true },
+    ],
     ['any other interview mode', { cdEntrevistaDirecionada: 'EXIBIR' }, { hasTargetedInterview: true }],
     ['hidden interview', { cdEntrevistaDirecionada: 'NAO_EXIBIR' }, {}],
-    ['flags other than SIM', { flExibeFadiga: 'sim', flExibeSegurancaPsicologica: 'NAO', flExibeSinalizadorProntidao: 'S' }, {}],
+    [
+      'flags other than SIM',
+      { flExibeFadiga: 'sim', flExibeSegurancaPsicologica: 'NAO', flExibeSinalizadorProntidao: 'S' },
+      {},
+    ],
     [
       'every flag on',
       {

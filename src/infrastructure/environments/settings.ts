@@ -15,7 +15,8 @@ export const Settings = {
 } as const;
 
 /** The base address of a tenant's API server. */
-export const apiBaseUrl = (client: string): string => `${Settings.apiScheme}://${client}${Settings.apiHostSuffix}`;
+export const apiBaseUrl = (client: string): string =>
+  `${Settings.apiScheme}://${client}${Settings.apiHostSuffix}`;
 
 export interface Environment {
   readonly production: boolean;

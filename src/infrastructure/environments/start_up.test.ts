@@ -73,7 +73,10 @@ describe('start-up', () => {
       readiness: true,
     });
     const log = await (await fetch(`${base}/__demo/requests`)).json();
-    expect(log.at(-1)).toMatchObject({ path: '/portal-api/v1/configuracao', authorization: 'Bearer stored-token' });
+    expect(log.at(-1)).toMatchObject({
+      path: '/portal-api/v1/configuracao',
+      authorization: 'Bearer stored-token',
+    });
   });
 
   it('keeps the stored flags and goes on when the configuration request fails', async () => {

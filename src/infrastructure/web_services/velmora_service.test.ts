@@ -11,7 +11,8 @@ function serviceAnswering(body: string, status = 200) {
   const adapter: AxiosAdapter = async (config) => {
     sent.push(config);
     const response = { data: body, status, statusText: '', headers: {}, config };
-    if (status < 200 || status > 299) throw Object.assign(new Error(`status ${status}`), { response, config });
+    if (status < 200 || status > 299)
+      throw Object.assign(new Error(`status ${status}`), { response, config });
     return response;
   };
   http.defaults.adapter = adapter;
@@ -26,7 +27,10 @@ describe('query building', () => {
     [{ idHierarquia: [1, 2, 3] }, 'idHierarquia=1&idHierarquia=2&idHierarquia=3'],
     [{ idHierarquia: [] }, ''],
     [{ flag: true, off: false, n: 12.5 }, 'flag=true&off=false&n=12.5'],
-    [{ dsNome: 'São José & Cia', 'chave com espaço': 'a/b?c' }, 'dsNome=S%C3%A3o%20Jos%C3%A9%20%26%20Cia&chave%20com%20espa%C3%A7o=a%2Fb%3Fc'],
+    [
+      { dsNome: 'São José & Cia', 'chave com espaço': 'a/b?c' },
+      'dsNome=S%C3%A3o%20Jos%C3%A9%20%26%20Cia&chave%20com%20espa%C3%A7o=a%2Fb%3Fc',
+    ],
     [{ empty: '' }, 'empty='],
   ])('%j → %s', (query, expected) => {
     expect(buildQuery(query)).toBe(expected);
@@ -44,7 +48,8 @@ describe('VelmoraService requests', () => {
     await service.send(request, { kind: 'none' });
     expect(sent[0].data).toBe(body);
     expect(sent[0].method).toBe(request.method.toLowerCase());
-    if (body !== undefined) expect(sent[0].headers.get('content-type')).toBe('application/json; charset=utf-8');
+    if (body !== undefined)
+      expect(sent[0].headers.get('content-type')).toBe('application/json; charset=utf-8');
   });
 
   it('addresses the tenant with the query keys and no absent ones', async () => {
@@ -78,9 +83,9 @@ describe('VelmoraService decoding', () => {
     ['an empty body for a record', '', 'record'],
   ] as const)('fails the whole response on %s', async (_label, body, kind) => {
     const { service } = serviceAnswering(body);
-    await expect(service.send({ method: 'GET', path: '/u' }, { kind, schema: record } as never)).rejects.toBeInstanceOf(
-      DecodeError,
-    );
+    await expect(
+      service.send({ method: 'GET', path: '/u' }, { kind, schema: record } as never),
+    ).rejects.toBeInstanceOf(DecodeError);
   });
 
   it('gives no result and no error for an empty optional record', async () => {

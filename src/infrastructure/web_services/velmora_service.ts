@@ -2,10 +2,14 @@ import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
 import * as v from 'valibot';
 import { apiBaseUrl } from '@infrastructure/environments/settings';
 import { decode, DecodeError } from './decode_error';
-import { configurationsSchema, type ConfigurationsResponseDTO } from './dto/configurations/configurations_response_dto';
+import {
+  configurationsSchema,
+  type ConfigurationsResponseDTO,
+} from './dto/configurations/configurations_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
-export type QueryValue = string | number | boolean | readonly (string | number | boolean)[] | null | undefined;
+export type QueryValue =
+  string | number | boolean | readonly (string | number | boolean)[] | null | undefined;
 export type Query = Record<string, QueryValue>;
 
 /** How a response body becomes the method's result. */
@@ -73,8 +77,14 @@ export class VelmoraService {
     );
   }
 
-  async send<T>(request: EndpointRequest, result: { kind: 'record'; schema: v.GenericSchema<unknown, T> }): Promise<T>;
-  async send<T>(request: EndpointRequest, result: { kind: 'list'; schema: v.GenericSchema<unknown, T> }): Promise<T[]>;
+  async send<T>(
+    request: EndpointRequest,
+    result: { kind: 'record'; schema: v.GenericSchema<unknown, T> },
+  ): Promise<T>;
+  async send<T>(
+    request: EndpointRequest,
+    result: { kind: 'list'; schema: v.GenericSchema<unknown, T> },
+  ): Promise<T[]>;
   async send<T>(
     request: EndpointRequest,
     result: { kind: 'optionalRecord'; schema: v.GenericSchema<unknown, T> },
@@ -104,5 +114,7 @@ function decodeBody<T>(raw: unknown, result: ResultKind<T>, endpoint: string): T
   } catch {
     throw new DecodeError(endpoint, ['the body is not JSON']);
   }
-  return result.kind === 'list' ? decode(v.array(result.schema), json, endpoint) : decode(result.schema, json, endpoint);
+  return result.kind === 'list'
+    ? decode(v.array(result.schema), json, endpoint)
+    : decode(result.schema, json, endpoint);
 }

@@ -11,7 +11,11 @@ export interface VelmoraLoadingProps {
 /** The app mark turning once every 3 s, overshooting a little before it settles. */
 export function VelmoraLoading({ label = 'Carregando', className }: VelmoraLoadingProps) {
   return (
-    <div className={className ? `velmora-loading ${className}` : 'velmora-loading'} role="progressbar" aria-label={label}>
+    <div
+      className={className ? `velmora-loading ${className}` : 'velmora-loading'}
+      role="progressbar"
+      aria-label={label}
+    >
       <img className="velmora-loading__mark" src={velmoraLoadingImage} width={200} alt="" draggable={false} />
     </div>
   );

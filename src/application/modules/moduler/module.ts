@@ -8,7 +8,11 @@ export interface ModuleRoute {
   readonly isPublic?: boolean;
 }
 
-export const route = (path: string, builder: (args: unknown) => ReactNode, isPublic = false): ModuleRoute => ({
+export const route = (
+  path: string,
+  builder: (args: unknown) => ReactNode,
+  isPublic = false,
+): ModuleRoute => ({
   path,
   builder,
   isPublic,

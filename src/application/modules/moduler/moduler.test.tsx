@@ -21,7 +21,11 @@ class TestModule extends Module {
 }
 
 const page = (label: string) => () => label;
-const main = new TestModule('main', [route('container', page('container'))], [new Injector(Dep, (a) => new Dep(a))]);
+const main = new TestModule(
+  'main',
+  [route('container', page('container'))],
+  [new Injector(Dep, (a) => new Dep(a))],
+);
 const identification = new TestModule(
   'identification',
   [
@@ -32,7 +36,11 @@ const identification = new TestModule(
   [new Injector(Other, () => new Other())],
 );
 const news = new TestModule('news', [route('details', page('news-details')), route('/', page('news-root'))]);
-const action = new TestModule('action', [route('define-action', page('define'))], [new Injector(ActionDep, () => new ActionDep()), new Injector(Dep, () => new Dep('action'))]);
+const action = new TestModule(
+  'action',
+  [route('define-action', page('define'))],
+  [new Injector(ActionDep, () => new ActionDep()), new Injector(Dep, () => new Dep('action'))],
+);
 
 class TestModuler extends Moduler {
   registered = false;
@@ -74,12 +82,15 @@ describe('route resolution', () => {
     ['identification/login', false, false, false, 'login', 'identification/login'],
     ['news/details/', true, true, false, 'news-details', 'news/details/'],
     ['news', true, true, false, 'news-root', 'news'],
-  ])('%s (registered %s, logged in %s, onboarding %s) shows %s', (name, registered, loggedIn, done, shown, routeName) => {
-    Object.assign(moduler, { registered, loggedIn, onboardingDone: done });
-    const result = moduler.routeTo({ name });
-    expect(result.page).toBe(shown);
-    expect(result.name).toBe(routeName);
-  });
+  ])(
+    '%s (registered %s, logged in %s, onboarding %s) shows %s',
+    (name, registered, loggedIn, done, shown, routeName) => {
+      Object.assign(moduler, { registered, loggedIn, onboardingDone: done });
+      const result = moduler.routeTo({ name });
+      expect(result.page).toBe(shown);
+      expect(result.name).toBe(routeName);
+    },
+  );
 
   it('hands a redirected screen the redirect module path as its arguments', () => {
     const result = moduler.routeTo({ name: 'main/container', arguments: { route: 'x' } });

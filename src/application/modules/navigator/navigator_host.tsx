@@ -6,7 +6,13 @@ import type { AppNavigator } from './navigator';
  * Draws the page stack. Every entry stays mounted; only the top one is visible, so a covered
  * page keeps its state and scroll position until it is shown again.
  */
-export function NavigatorHost({ navigator, fallback }: { navigator: AppNavigator; fallback?: React.ReactNode }) {
+export function NavigatorHost({
+  navigator,
+  fallback,
+}: {
+  navigator: AppNavigator;
+  fallback?: React.ReactNode;
+}) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const topId = entries.at(-1)?.id;
 

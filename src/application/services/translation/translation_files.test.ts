@@ -6,7 +6,10 @@ const folder = resolve(process.cwd(), 'public/assets/translations');
 const languages = ['pt', 'en', 'es'] as const;
 type Language = (typeof languages)[number];
 const files = Object.fromEntries(
-  languages.map((language) => [language, JSON.parse(readFileSync(resolve(folder, `${language}.json`), 'utf8'))]),
+  languages.map((language) => [
+    language,
+    JSON.parse(readFileSync(resolve(folder, `${language}.json`), 'utf8')),
+  ]),
 ) as Record<Language, Record<string, unknown>>;
 
 // Every text as "context.key" (a plural form as "context.key.one").
@@ -24,7 +27,10 @@ function texts(entries: Record<string, unknown>, prefix = ''): Map<string, strin
 
 const placeholdersOf = (language: Language) =>
   Object.fromEntries(
-    [...texts(files[language])].map(([path, text]) => [path, [...text.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort()]),
+    [...texts(files[language])].map(([path, text]) => [
+      path,
+      [...text.matchAll(/\{\d+\}/g)].map((m) => m[0]).sort(),
+    ]),
   );
 
 describe('translation files', () => {

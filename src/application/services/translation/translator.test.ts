@@ -57,7 +57,9 @@ describe('loading', () => {
     [{ languageCode: 'pt', countryCode: 'BR' }, '/assets/translations/pt/BR.json'],
   ])('reads the file of %o and merges its entries', async (locale, url) => {
     const fetchText = vi.fn(async () => JSON.stringify({ login: { btnTryAgain: 'Reintentar' } }));
-    const loaded = await new InternationalizationDelegate([{ languageCode: 'es' }], { fetchText }).load(locale);
+    const loaded = await new InternationalizationDelegate([{ languageCode: 'es' }], { fetchText }).load(
+      locale,
+    );
     expect(fetchText).toHaveBeenCalledWith(url);
     expect(loaded.locale).toEqual(locale);
     expect(loaded.translate('btnTryAgain', undefined, undefined, 'login')).toBe('Reintentar');

@@ -91,7 +91,9 @@ export class Translator {
     count: number,
     args?: TranslationArgs,
   ): string {
-    const forms = this._pluralFormsOf(this._sentences[key]) ?? this._pluralFormsOf(this._contextOf(translationContext)?.[key]);
+    const forms =
+      this._pluralFormsOf(this._sentences[key]) ??
+      this._pluralFormsOf(this._contextOf(translationContext)?.[key]);
     // Every plural key is defined; if one is not, showing the key makes the gap visible, as for texts.
     if (!forms) return key;
     const chosen = count === 0 ? forms.zero : count === 1 ? forms.one : forms.other;

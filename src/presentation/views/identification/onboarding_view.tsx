@@ -19,8 +19,8 @@ export function OnboardingView() {
       <IonContent className="onboarding">
         <section className="onboarding__page" aria-roledescription="slide">
           <p className="onboarding__text">
-            Acesse o portal e escaneie o QR code na parte de &quot;Validar acesso do app&quot; para configuração e
-            liberação do aplicativo
+            Acesse o portal e escaneie o QR code na parte de &quot;Validar acesso do app&quot; para
+            configuração e liberação do aplicativo
           </p>
           <img
             className="onboarding__image"
@@ -28,8 +28,8 @@ export function OnboardingView() {
             alt="Celular lendo o QR code na tela do computador"
           />
           <p className="onboarding__text">
-            Clique em Ler QrCode e aponte seu celular para a tela do computador, para efetuar a leitura do QrCode e
-            configurar o Velmora! Gestão
+            Clique em Ler QrCode e aponte seu celular para a tela do computador, para efetuar a leitura do
+            QrCode e configurar o Velmora! Gestão
             <br />
             <br />
             Lembrando que será necessário permitir o uso da câmera do celular

@@ -54,7 +54,11 @@ export const openDialog = (render: DialogEntry['render'], backDismiss = false): 
   dialogRegistry.open(render, backDismiss);
 
 export function DialogHost() {
-  const entries = useSyncExternalStore(dialogRegistry.subscribe, dialogRegistry.snapshot, dialogRegistry.snapshot);
+  const entries = useSyncExternalStore(
+    dialogRegistry.subscribe,
+    dialogRegistry.snapshot,
+    dialogRegistry.snapshot,
+  );
   return (
     <>
       {entries.map((entry) => (

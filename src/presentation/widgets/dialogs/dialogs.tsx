@@ -9,14 +9,22 @@ export interface DialogButton {
 }
 
 /** A short message with buttons; tapping outside never closes it. */
-export function showDefaultDialog(title: string, message: string, actions?: readonly DialogButton[]): Promise<void> {
+export function showDefaultDialog(
+  title: string,
+  message: string,
+  actions?: readonly DialogButton[],
+): Promise<void> {
   return openDialog((close) => (
     <DialogCard picture="/assets/icon/icon_with_background.png" title={title}>
       <p className="velmora-dialog__message">{message}</p>
       <div className="velmora-dialog__actions">
         {actions && actions.length > 0 ? (
           actions.map((action) => (
-            <DialogTextButton key={action.label} label={action.label} onClick={() => void action.onPress(close)} />
+            <DialogTextButton
+              key={action.label}
+              label={action.label}
+              onClick={() => void action.onPress(close)}
+            />
           ))
         ) : (
           <DialogTextButton label="Ok" onClick={close} />
@@ -36,7 +44,13 @@ export interface CustomDialogOptions {
 }
 
 /** A titled dialog around any content; without `onClose` only the system's back action closes it. */
-export function showCustomDialog({ title, content, onClose, fullScreen = false, navigator }: CustomDialogOptions) {
+export function showCustomDialog({
+  title,
+  content,
+  onClose,
+  fullScreen = false,
+  navigator,
+}: CustomDialogOptions) {
   if (fullScreen && navigator) {
     const done = navigator.push({
       name: '',
@@ -76,7 +90,10 @@ function FullScreenDialog({ title, content, onOk }: { title: string; content: Re
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <div className="velmora-dialog__picture velmora-dialog__picture--inline" style={{ background: '#4297DE' }}>
+        <div
+          className="velmora-dialog__picture velmora-dialog__picture--inline"
+          style={{ background: '#4297DE' }}
+        >
           <img src="/assets/icon/icon.png" alt="" />
         </div>
         {content}
