@@ -6,7 +6,7 @@ import tseslint from 'typescript-eslint';
 // Layers import downwards only. The modules folder is the composition root: it wires
 // repositories and screens together, so it alone may reach every layer.
 // The store and the themes are read everywhere (drawer flags, dialog colours), so they are
-// the only parts of infrastructure that the upper layers may name.
+// the only parts of infrastructure whose values the upper layers may import.
 const patternOf = (group) =>
   group === 'infrastructure'
     ? '^(@|(\\.\\./)+)infrastructure/(?!resources/|theme/)'
@@ -19,7 +19,9 @@ const layer = (files, forbidden) => ({
       {
         patterns: forbidden.map((group) => ({
           regex: patternOf(group),
-          message: `This layer must not import ${group}.`,
+          // Interfaces may be named; the composition root hands over the implementations.
+          allowTypeImports: group === 'infrastructure',
+          message: `This layer must not import ${group} (only its types).`,
         })),
       },
     ],
