@@ -1,27 +1,165 @@
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { NotFound } from '@domain/model/core/exceptions';
 import { LocalResources } from '@infrastructure/resources/local_resources';
+import { apiBaseUrl, Settings } from '@infrastructure/environments/settings';
 import type { NavigatorKey } from './navigator_key';
+import { OneSignalService } from './one_signal_service';
+import { HTTP_CONNECT_TIMEOUT_MS } from './velmora_service';
 
 /** The language code of the device's current locale, e.g. "pt". */
 export const deviceLanguageCode = (): string =>
   (globalThis.navigator?.language ?? 'pt').split(/[-_]/)[0].toLowerCase() || 'pt';
 
-/** Adds the session's bearer token and the user's language to every request of one client. */
+export const LOGIN_ROUTE = 'identification/login';
+export const EXPIRED_SESSION_TITLE = 'Velmora';
+export const EXPIRED_SESSION_MESSAGE = 'Sua sessão expirou. Favor efetuar o login novamente.';
+
+interface TrackedConfig extends InternalAxiosRequestConfig {
+  /** The access token the request went out with. */
+  _sentWithToken?: string;
+  /** Set on the repetition of a refused request, which is never renewed again. */
+  _velmoraRepeated?: boolean;
+}
+
+const tokenEndpoint = () =>
+  `${LocalResources.keyClockDomain}/realms/${encodeURIComponent(LocalResources.client)}/protocol/openid-connect/token`;
+
+const plainClient = () => axios.create({ timeout: HTTP_CONNECT_TIMEOUT_MS });
+
+/**
+ * Adds the bearer token and the language to every request of one client and, on a 401, renews
+ * the session once at the identity server and repeats the request. While a renewal runs, the
+ * client's new requests wait; refusals that arrive meanwhile share that renewal.
+ */
 export class VelmoraInterceptor {
+  private _renewal: Promise<void> | undefined;
+
   constructor(
     readonly http: AxiosInstance,
     readonly navigatorKey?: NavigatorKey,
+    private readonly _pushUserId: () => Promise<string> = () =>
+      new OneSignalService(Settings.pushAppId).currentUserId(),
   ) {}
 
   install(): this {
     this.http.interceptors.request.use((options) => this.onRequest(options));
+    this.http.interceptors.response.use(undefined, (error: unknown) => this.onError(error));
     return this;
   }
 
-  onRequest(options: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  async onRequest(options: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    // Locked while a renewal runs: the request goes out with the renewed token.
+    while (this._renewal) await this._renewal.catch(() => undefined);
     const token = LocalResources.token;
     if (token) options.headers.set('authorization', `Bearer ${token}`);
+    else options.headers.delete('authorization');
     options.headers.set('content-language', deviceLanguageCode());
+    (options as TrackedConfig)._sentWithToken = token;
     return options;
+  }
+
+  async onError(error: unknown): Promise<AxiosResponse> {
+    if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
+    const config = error.config as TrackedConfig;
+    if (config._velmoraRepeated) throw error;
+
+    try {
+      // A renewal since this request went out already answers it; otherwise renew (or join one).
+      if (this._renewal || config._sentWithToken === LocalResources.token) await this._renew();
+    } catch {
+      throw error;
+    }
+    // The session ended meanwhile: nothing to repeat the request with.
+    if (!LocalResources.token) throw error;
+    try {
+      return await this._resendRequest(config);
+    } catch {
+      throw error;
+    }
+  }
+
+  /** One renewal at a time per client; refusals arriving during it wait for the same one. */
+  private _renew(): Promise<void> {
+    if (!this._renewal) {
+      this._renewal = this._refreshToken()
+        .catch((failure: unknown) => {
+          if (failure instanceof NotFound) {
+            LocalResources.clean();
+            void this._showExpiredSessionAlert();
+          }
+          throw failure;
+        })
+        .finally(() => {
+          this._renewal = undefined;
+        });
+    }
+    return this._renewal;
+  }
+
+  async _refreshToken(): Promise<void> {
+    const form = new URLSearchParams({
+      client_id: 'app-supervisor',
+      grant_type: 'refresh_token',
+      refresh_token: LocalResources.refreshToken,
+    });
+    let data: unknown;
+    try {
+      ({ data } = await plainClient().post(tokenEndpoint(), form, {
+        headers: {
+          authorization: `Bearer ${LocalResources.token}`,
+          'content-type': 'application/x-www-form-urlencoded',
+        },
+      }));
+    } catch (failure) {
+      if (failure instanceof AxiosError && failure.response?.status === 400) throw new NotFound();
+      throw failure;
+    }
+    const tokens = data as { access_token?: unknown; refresh_token?: unknown } | null;
+    if (typeof tokens?.access_token !== 'string' || typeof tokens.refresh_token !== 'string') {
+      throw new Error('The renewal answer has no access or refresh token');
+    }
+    LocalResources.token = tokens.access_token;
+    LocalResources.refreshToken = tokens.refresh_token;
+  }
+
+  _resendRequest(config: TrackedConfig): Promise<AxiosResponse> {
+    const repeated: TrackedConfig = { ...config, _velmoraRepeated: true };
+    repeated.headers.set('authorization', `Bearer ${LocalResources.token}`);
+    return this.http.request(repeated);
+  }
+
+  async _showExpiredSessionAlert(): Promise<void> {
+    const context = this.navigatorKey?.currentContext;
+    if (!context) return;
+    await context.showDefaultDialog(EXPIRED_SESSION_TITLE, EXPIRED_SESSION_MESSAGE, [
+      {
+        label: 'Ok',
+        onPress: async (close) => {
+          await this._withdrawPush();
+          LocalResources.clean();
+          close();
+          context.pushReplacementNamed(LOGIN_ROUTE);
+        },
+      },
+    ]);
+  }
+
+  /** The session is already refused, so this call bypasses the interceptor and may fail quietly. */
+  private async _withdrawPush(): Promise<void> {
+    try {
+      const token = LocalResources.token;
+      const id = await this._pushUserId();
+      await plainClient().delete(
+        `${apiBaseUrl(LocalResources.client)}/portal-api/v1/usuario/suspender-push/${encodeURIComponent(id)}`,
+        { headers: token ? { authorization: `Bearer ${token}` } : {}, data: '{}' },
+      );
+    } catch (failure) {
+      console.error(`Unregister for push notifications failed: ${String(failure)}`);
+    }
   }
 }

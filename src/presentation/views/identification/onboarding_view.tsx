@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
 import { arrowForward } from 'ionicons/icons';
 import { IdentificationModule } from '@application/modules/identification_module';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
@@ -37,12 +37,10 @@ export function OnboardingView() {
         </section>
       </IonContent>
       <IonFooter className="onboarding__footer ion-no-border">
-        <IonToolbar>
-          <IonButton slot="end" className="onboarding__finish" onClick={finish}>
-            Ler QrCode
-            <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
-          </IonButton>
-        </IonToolbar>
+        <IonButton className="onboarding__finish" onClick={finish}>
+          Ler QrCode
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
+        </IonButton>
       </IonFooter>
     </>
   );

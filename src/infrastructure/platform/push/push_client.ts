@@ -1,0 +1,25 @@
+/** The device's state at the push service. */
+export interface PushDeviceState {
+  readonly userId?: string;
+  readonly pushToken?: string;
+}
+
+export interface PushNotification {
+  readonly title?: string;
+  readonly body?: string;
+  readonly additionalData?: Record<string, unknown>;
+}
+
+/**
+ * The process-wide push client: the phones use the push service's plugin, the browser the demo
+ * push source. Handlers set here stay for the life of the process.
+ */
+export interface PushClient {
+  initialize(appId: string): void;
+  /** Called before a notification is shown while the app is in front; `display` shows it. */
+  onForegroundWillDisplay(handler: (notification: PushNotification, display: () => void) => void): void;
+  onOpened(handler: (notification: PushNotification) => void): void;
+  onSubscriptionChange(handler: (userId: string | undefined) => void): void;
+  deviceState(): Promise<PushDeviceState | undefined>;
+  requestPermission(): Promise<boolean>;
+}
