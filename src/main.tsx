@@ -1,7 +1,8 @@
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@application/modules/application';
-import type { Environment } from '@infrastructure/environments/settings';
+import { Settings, type Environment } from '@infrastructure/environments/settings';
+import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_listener';
 import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
@@ -28,5 +29,8 @@ export async function start(environment: Environment) {
   );
 }
 
-const root = createRoot(document.getElementById('root')!);
-root.render(await start({ production: import.meta.env.PROD }));
+// In the sign-in window the app only hands the identity server's answer back to the waiting app.
+if (!answerLoginRedirect(Settings.redirectUrl)) {
+  const root = createRoot(document.getElementById('root')!);
+  root.render(await start({ production: import.meta.env.PROD }));
+}

@@ -1,6 +1,7 @@
 import { Internationalization } from '@application/services/internationalization';
 import { exposeDebugHandle } from '@infrastructure/environments/debug_handle';
-import type { Environment } from '@infrastructure/environments/settings';
+import { Settings, type Environment } from '@infrastructure/environments/settings';
+import { OneSignalService, type OpenedNotification } from '@infrastructure/web_services/one_signal_service';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
@@ -33,8 +34,24 @@ export class Application extends Moduler {
   readonly modulerRouteObserver = new ModulerRouteObserver();
   readonly historySync = new BrowserHistorySync();
 
+  private readonly _oneSignal: OneSignalService;
+
   constructor(readonly environment: Environment) {
     super();
+    this._oneSignal = new OneSignalService(Settings.pushAppId, (opened) => this._openNotification(opened));
+    void this._oneSignal.startListeners().catch((failure: unknown) => {
+      console.error('The push service could not start', failure);
+    });
+  }
+
+  /** A tapped notification opens the container on the screen it points to. */
+  private _openNotification(opened: OpenedNotification): void {
+    const navigator = this.navigatorKey.navigator;
+    if (!navigator?.current) return;
+    void navigator.pushReplacementNamed(MainModule.routePaths.container, {
+      route: opened.route,
+      idTesteExecutado: opened.idTesteExecutado,
+    });
   }
 
   modules(): readonly Module[] {
@@ -58,6 +75,7 @@ export class Application extends Moduler {
     return [
       new Injector(VelmoraService, () => buildVelmoraService(this.navigatorKey)),
       new Injector(Internationalization, () => new Internationalization()),
+      new Injector(OneSignalService, () => new OneSignalService(Settings.pushAppId)),
     ];
   }
 

@@ -1,5 +1,12 @@
+import { LoginController } from '@application/controllers/login/login_controller';
+import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { inAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
+import { UserRepository } from '@infrastructure/repository/user_repository';
+import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
+import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { lazyView } from './lazy_view';
-import type { Injector } from './moduler/injector';
+import { Injector } from './moduler/injector';
+import { Inject } from './moduler/moduler';
 import { Module, route, routeName, type ModuleRoute } from './moduler/module';
 
 const OnboardingView = lazyView(
@@ -38,6 +45,15 @@ export class IdentificationModule extends Module {
   }
 
   get injections(): readonly Injector<unknown>[] {
-    return [];
+    return [
+      new Injector(
+        UserRepositoryContract,
+        () => new UserRepository(Inject.instance(VelmoraService), Inject.instance(OneSignalService)),
+      ),
+      new Injector(
+        LoginController,
+        () => new LoginController(Inject.instance(UserRepositoryContract), inAppBrowser()),
+      ),
+    ];
   }
 }

@@ -1,5 +1,6 @@
 import { createKeyValueStorage } from '../platform/storage/create_key_value_storage';
 import type { KeyValueStorage, StoredValue } from '../platform/storage/key_value_storage';
+import { claimsOf, realmRolesOf, textClaim } from './jwt_claims';
 
 const Keys = {
   token: 'token',
@@ -20,8 +21,6 @@ const Keys = {
   showTesteId: 'show_teste_id',
   qtMinutosTesteIntrajornada: 'qtMinutosTesteIntrajornada',
 } as const;
-
-type Claims = Record<string, unknown>;
 
 /**
  * The device's only persistent store: tenant registration, session, UI flags and the tenant's
@@ -195,20 +194,15 @@ export class LocalResources {
   }
 
   static get loggedUserRoles(): string[] {
-    const realmAccess = LocalResources._claims().realm_access;
-    const roles =
-      typeof realmAccess === 'object' && realmAccess !== null ? (realmAccess as Claims).roles : undefined;
-    return Array.isArray(roles) ? roles.filter((role): role is string => typeof role === 'string') : [];
+    return realmRolesOf(claimsOf(LocalResources.token));
   }
 
   static get loggedUserEmail(): string {
-    const email = LocalResources._claims().email;
-    return typeof email === 'string' ? email : '';
+    return textClaim(claimsOf(LocalResources.token), 'email');
   }
 
   static get loggedUserName(): string {
-    const name = LocalResources._claims().name;
-    return typeof name === 'string' ? name : '';
+    return textClaim(claimsOf(LocalResources.token), 'name');
   }
 
   /** Ends the session but keeps the registration, so the user returns to the login screen. */
@@ -269,22 +263,5 @@ export class LocalResources {
     LocalResources._pending = LocalResources._pending.then(write).catch((error: unknown) => {
       console.error('LocalResources: a write did not reach storage', error);
     });
-  }
-
-  /** The access token's payload; any malformed token reads as no claims. */
-  private static _claims(): Claims {
-    const parts = LocalResources.token.split('.');
-    if (parts.length !== 3) return {};
-    try {
-      let base64 = parts[1].replace(/-/g, '+').replace(/_/g, '/');
-      base64 += '='.repeat((4 - (base64.length % 4)) % 4);
-      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
-      const payload: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      return typeof payload === 'object' && payload !== null && !Array.isArray(payload)
-        ? (payload as Claims)
-        : {};
-    } catch {
-      return {};
-    }
   }
 }

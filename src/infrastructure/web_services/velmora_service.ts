@@ -6,6 +6,7 @@ import {
   configurationsSchema,
   type ConfigurationsResponseDTO,
 } from './dto/configurations/configurations_response_dto';
+import type { RegisterPushRequestDTO } from './dto/push/push_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -74,6 +75,21 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/configuracao' },
       { kind: 'record', schema: configurationsSchema },
+    );
+  }
+
+  registerPush(request: RegisterPushRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'POST', path: '/portal-api/v1/usuario/registrar-push', body: request.toJson() },
+      { kind: 'none' },
+    );
+  }
+
+  /** Withdraws a device's registration; an empty id leaves the path ending in "/". */
+  suspendPush(id: string): Promise<void> {
+    return this.send(
+      { method: 'DELETE', path: `/portal-api/v1/usuario/suspender-push/${encodeURIComponent(id)}` },
+      { kind: 'none' },
     );
   }
 

@@ -1,12 +1,92 @@
-import { IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useStream } from '@application/common/use_stream';
+import { LoginController, type AuthenticateCallbacks } from '@application/controllers/login/login_controller';
+import { MainModule } from '@application/modules/main_module';
+import { useNavigator } from '@application/modules/navigator/navigator_context';
+import { useController } from '@application/modules/use_controller';
+import { useTranslate } from '@application/services/translation/translation_context';
+import { UserNotAllowed } from '@domain/model/core/exceptions';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
+import './login_view.css';
 
-/** Sign-in at the tenant's identity realm. */
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sign-in at the tenant's identity realm, in a browser page the app opens. */
 export function LoginView() {
+  const controller = useController(LoginController);
+  const navigator = useNavigator();
+  const t = useTranslate('login');
+  const state = useStream(controller.retryUrlStream);
+  const [failed, setFailed] = useState(false);
+  const [blocked, setBlocked] = useState(false);
+  const attempt = useRef(0);
+
+  const run = useCallback(
+    (launchUrl: AuthenticateCallbacks['launchUrl']) => {
+      const mine = ++attempt.current;
+      controller
+        .authenticate({
+          onSuccess: () => void navigator.pushReplacementNamed(MainModule.routePaths.container),
+          onAuthorized: () => void controller.browser.close(),
+          launchUrl,
+        })
+        .catch((failure: unknown) => {
+          // Only the latest attempt speaks; an earlier one replaced by a retry fails quietly.
+          if (mine !== attempt.current) return;
+          console.error('Sign-in failed', failure);
+          setFailed(true);
+        });
+    },
+    [controller, navigator],
+  );
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    run(async (url) => {
+      setBlocked(false);
+      await controller.browser.openExternal(url).catch((failure: unknown) => {
+        console.error('Could not open the sign-in page', failure);
+        setBlocked(true);
+      });
+    });
+  }, [controller, run]);
+
+  useEffect(() => {
+    run(async (url) => {
+      await wait(2000);
+      await controller.browser.open(url).catch((failure: unknown) => {
+        console.error('Could not open the sign-in page', failure);
+        setBlocked(true);
+      });
+      controller.showButton(url);
+    });
+  }, [controller, run]);
+
   return (
     <IonContent className="login" scrollY={false}>
-      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <VelmoraLoading />
+      <div className="login__body">
+        {state.kind === 'error' && state.error instanceof UserNotAllowed ? (
+          <>
+            <p className="login__message login__message--strong">{t('lblUserNotAllowed')}</p>
+            <IonButton onClick={retry}>{t('btnBackToLogin')}</IonButton>
+            {/* Ends the refused user's identity session without showing it. */}
+            <iframe
+              className="login__hidden-logout"
+              src={state.error.logoutUrl}
+              title=""
+              aria-hidden="true"
+            />
+          </>
+        ) : failed || state.kind === 'value' ? (
+          <>
+            {failed && <p className="login__message">{t('lblLoginFailed')}</p>}
+            {!failed && blocked && <p className="login__message">{t('lblPopupBlocked')}</p>}
+            <IonButton onClick={retry}>{t('btnTryAgain')}</IonButton>
+          </>
+        ) : (
+          <VelmoraLoading label={t('lblSigningIn')} />
+        )}
       </div>
     </IonContent>
   );

@@ -1,0 +1,11 @@
+/** Sign-in and sign-out at the tenant's identity realm, and the organisation's people. */
+export abstract class UserRepositoryContract {
+  /**
+   * Signs the user in: `launchUrl` opens the authorisation address, `onAuthorized` runs once the
+   * identity server has answered. Rejects with `UserNotAllowed` for a refused account.
+   */
+  abstract login(launchUrl: (url: string) => Promise<void>, onAuthorized: () => void): Promise<void>;
+
+  /** Ends the identity session, withdraws the push registration and clears the access token. */
+  abstract logout(): Promise<void>;
+}
