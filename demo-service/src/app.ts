@@ -1,52 +1,53 @@
 import { setTimeout as sleep } from 'node:timers/promises';
 import cors from '@fastify/cors';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { authenticate, realmVerifier, type VerifyBearer } from './auth';
 import { controlRoutes } from './control';
 import { openDatabase, type Db } from './db';
 import { malform, type Fault } from './faults';
+import { pushServiceRoutes } from './push_service';
+import type { RealmControl } from './realm/control';
+import { publicJwks, realmKeys } from './realm/keys';
 import { configurationRoutes } from './routes/configuration';
+import { pushRoutes } from './routes/push';
 import { isSeeded } from './seed';
-import type { DemoSettings } from './settings';
+import { realmIssuer, type DemoSettings } from './settings';
 import { DemoState } from './state';
 
-/** Says whether a bearer token is good; the place where real token verification plugs in. */
-export type VerifyBearer = (token: string) => Promise<boolean>;
+export { acceptAnyBearer, authenticate, realmVerifier, type VerifyBearer } from './auth';
 
 export interface DemoAppOptions {
-  /** Defaults to any non-empty token. */
+  /**
+   * Defaults to the realm's check (keys from the database, issuer from the settings); tests of other
+   * endpoints pass `acceptAnyBearer`.
+   */
   verifyBearer?: VerifyBearer;
   /** A database to use instead of opening settings.dbPath; the caller keeps ownership. */
   db?: Db;
+  /** The realm's knobs, when a realm runs beside this API. */
+  realm?: RealmControl;
   logger?: boolean;
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes];
+const apiRoutes = [configurationRoutes, pushRoutes];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
 
 const errorBody = (message: string) => [{ dsErro: message }];
 
-const acceptAnyToken: VerifyBearer = async (token) => token.length > 0;
-
-export function authenticate(verifyBearer: VerifyBearer) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    const match = /^Bearer\s+(\S.*)$/i.exec(request.headers.authorization ?? '');
-    if (match && (await verifyBearer(match[1].trim()))) return;
-    return reply
-      .code(401)
-      .header('www-authenticate', 'Bearer')
-      .send(errorBody('Token de acesso ausente ou inválido.'));
-  };
-}
-
 export function buildDemoApp(settings: DemoSettings, options: DemoAppOptions = {}): FastifyInstance {
   const db = options.db ?? openDatabase(settings.dbPath);
-  const state = new DemoState(settings, db);
+  const state = new DemoState(settings, db, options.realm);
   if (!(settings.keepData && isSeeded(db, settings))) state.reset();
+  const verifyBearer =
+    options.verifyBearer ?? realmVerifier(realmIssuer(settings), publicJwks(realmKeys(db)));
 
   const app = Fastify({ logger: options.logger ?? false });
+  app.decorateRequest('signedIn', null);
+  // Open event streams would hold the server open.
+  app.addHook('preClose', async () => state.push.endAll());
   if (!options.db) app.addHook('onClose', async () => db.close());
 
   app.register(cors, {
@@ -65,7 +66,7 @@ export function buildDemoApp(settings: DemoSettings, options: DemoAppOptions = {
   app.register(async (api) => {
     const malformed = new WeakMap<FastifyRequest, Fault>();
 
-    api.addHook('preHandler', authenticate(options.verifyBearer ?? acceptAnyToken));
+    api.addHook('preHandler', authenticate(verifyBearer, db));
     api.addHook('preHandler', async (request, reply) => {
       for (const fault of state.faults.take(request.method, request.url.split('?')[0])) {
         if (fault.kind === 'latency') await sleep(fault.ms ?? 0);
@@ -98,5 +99,6 @@ export function buildDemoApp(settings: DemoSettings, options: DemoAppOptions = {
   });
 
   app.register(controlRoutes(state), { prefix: '/__demo' });
+  app.register(pushServiceRoutes(state), { prefix: '/__push/v1' });
   return app;
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { parseConfigurationPatch, readConfiguration, writeConfiguration } from './configuration';
 import { parseFault } from './faults';
+import { parsePushSend } from './push';
 import { tenantQrText } from './settings';
 import type { DemoState } from './state';
 
@@ -45,6 +46,7 @@ export function controlRoutes(state: DemoState) {
       return reply.code(204).send();
     });
 
+    // Also ends the realm's refusals, zeroes its counts and drops the push registrations.
     // An optional seedSize lets a benchmark ask for a bigger tenant without a restart.
     control.post('/reset', async (request, reply) => {
       const seedSize = (request.body as { seedSize?: unknown } | undefined)?.seedSize;
@@ -56,6 +58,23 @@ export function controlRoutes(state: DemoState) {
       state.reset(seedSize);
       return reply.code(204).send();
     });
+
+    control.post('/realm/refuse-refresh', async (request, reply) => {
+      const on = (request.body as { on?: unknown } | undefined)?.on;
+      if (typeof on !== 'boolean') return reply.code(400).send(badRequest('on must be a boolean'));
+      state.realm.refuseRefresh = on;
+      return { on };
+    });
+    control.get('/realm/stats', async () => ({ ...state.realm.stats }));
+
+    control.post('/push/send', async (request, reply) => {
+      const send = parsePushSend(request.body);
+      if (typeof send === 'string') return reply.code(400).send(badRequest(send));
+      if (send.login !== undefined && !state.settings.accounts.some((a) => a.login === send.login))
+        return reply.code(400).send(badRequest(`no demo account has the login ${send.login}`));
+      return state.push.send(send);
+    });
+    control.get('/push/registrations', async () => state.push.registrations());
 
     control.get('/qrcode.txt', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send(tenantQrText(state.settings)),

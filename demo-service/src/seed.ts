@@ -1,14 +1,16 @@
 import type { Db } from './db';
-import { configurationFields, type ConfigurationRecord } from './settings';
+import { configurationFields, defaultAccounts, type ConfigurationRecord, type DemoAccount } from './settings';
 
 export interface SeedOptions {
   seedSize: number;
   randomSeed: number;
   configuration: ConfigurationRecord;
+  /** The realm's accounts give the linked users their names and e-mails. */
+  accounts?: readonly DemoAccount[];
 }
 
-// Bump when the tables change, so that a kept file is seeded afresh.
-const schemaVersion = 1;
+// Bump when the tables or the fixed rows change, so that a kept file is seeded afresh.
+const schemaVersion = 2;
 
 const schema = `
 CREATE TABLE meta (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);
@@ -155,6 +157,10 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     return `${pick(firstNames)} ${first} ${second}`;
   };
 
+  const account = (login: string) =>
+    (options.accounts ?? defaultAccounts).find((a) => a.login === login) ??
+    defaultAccounts.find((a) => a.login === login)!;
+
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(schema);
@@ -201,21 +207,14 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     );
     const insertManaged = db.prepare('INSERT INTO hierarquia_gerida (idUsuario, idHierarquia) VALUES (?, ?)');
     let supervisorCount = 0;
-    const addSupervisor = (
-      hierarchy: number,
-      role: number,
-      managed: number[],
-      login?: string,
-      name?: string,
-    ) => {
+    const addSupervisor = (hierarchy: number, role: number, managed: number[], linked?: DemoAccount) => {
       supervisorCount += 1;
-      const dsNome = name ?? personName();
       const id = Number(
         insertUser.run({
           cdMatricula: String(900000 + supervisorCount),
-          dsNome,
-          dsLogin: login ?? null,
-          dsEmail: login ? `${login}@demo.localhost` : null,
+          dsNome: linked?.name ?? personName(),
+          dsLogin: linked?.login ?? null,
+          dsEmail: linked?.email ?? null,
           cdTipoUsuario: 'RL_SUPERVISOR',
           idHierarquia: hierarchy,
           idCargo: role,
@@ -227,18 +226,19 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     };
 
     // The demo accounts first, so their ids stay put whatever the seed size.
-    addSupervisor(units[0], supervisorRoleId, [units[0]], 'supervisor', 'Sérgio Lima Prado');
-    addSupervisor(roots[0], managerRoleId, roots, 'gestor', 'Gabriela Nunes Ferraz');
+    addSupervisor(units[0], supervisorRoleId, [units[0]], account('supervisor'));
+    addSupervisor(roots[0], managerRoleId, roots, account('gestor'));
     for (const unit of units) addSupervisor(unit, managerRoleId, [unit]);
     for (const leaf of leaves) addSupervisor(leaf.id, supervisorRoleId, [leaf.id]);
 
+    const operator = account('operador');
     for (let i = 0; i < options.seedSize; i++) {
       const leaf = i < leaves.length ? leaves[i] : pick(leaves);
       insertUser.run({
         cdMatricula: String(100001 + i),
-        dsNome: i === 0 ? 'Otávio Rocha Campos' : personName(),
-        dsLogin: i === 0 ? 'operador' : null,
-        dsEmail: i === 0 ? 'operador@demo.localhost' : null,
+        dsNome: i === 0 ? operator.name : personName(),
+        dsLogin: i === 0 ? operator.login : null,
+        dsEmail: i === 0 ? operator.email : null,
         cdTipoUsuario: 'RL_OPERADOR',
         idHierarquia: leaf.id,
         idCargo: pick(operatorRoleIds),

@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { FaultBook } from './faults';
+import { PushHub } from './push';
+import { RealmControl } from './realm/control';
 import { RequestLog } from './request_log';
 import { seedDatabase } from './seed';
 import type { DemoSettings } from './settings';
@@ -8,13 +10,17 @@ import type { DemoSettings } from './settings';
 export class DemoState {
   readonly faults = new FaultBook();
   readonly requests = new RequestLog();
+  readonly push: PushHub;
   latencyMs: number;
 
   constructor(
     readonly settings: DemoSettings,
     readonly db: Db,
+    /** Shared with the realm when one runs beside the API. */
+    readonly realm = new RealmControl(),
   ) {
     this.latencyMs = settings.latencyMs;
+    this.push = new PushHub(db);
   }
 
   reset(seedSize = this.settings.seedSize): void {
@@ -22,5 +28,7 @@ export class DemoState {
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;
+    this.realm.reset();
+    this.push.reset();
   }
 }

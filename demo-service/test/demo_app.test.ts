@@ -2,7 +2,7 @@
 import Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildDemoApp } from '../src/app';
+import { acceptAnyBearer, buildDemoApp } from '../src/app';
 import { startDemoService } from '../src/main';
 import { seedDatabase } from '../src/seed';
 import { loadSettings, tenantQrText, type DemoSettings } from '../src/settings';
@@ -23,7 +23,7 @@ const allOn = {
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildDemoApp(settings);
+  app = buildDemoApp(settings, { verifyBearer: acceptAnyBearer });
 });
 afterEach(async () => {
   await app.close();
@@ -52,7 +52,9 @@ describe('configuration endpoint', () => {
 
   it('asks the pluggable verifier about the token', async () => {
     const seen: string[] = [];
-    const strict = buildDemoApp(settings, { verifyBearer: async (t) => (seen.push(t), t === 'good') });
+    const strict = buildDemoApp(settings, {
+      verifyBearer: async (t) => (seen.push(t), t === 'good' ? { subject: t, login: t, roles: [] } : null),
+    });
     const ask = (token: string) =>
       strict.inject({ method: 'GET', url: configPath, headers: { authorization: `Bearer ${token}` } });
     expect((await ask('forged')).statusCode).toBe(401);
@@ -262,6 +264,22 @@ describe('settings', () => {
   it('refuses a port that is not a number', () => {
     expect(() => loadSettings({ DEMO_API_PORT: 'abc' })).toThrow(/DEMO_API_PORT/);
   });
+
+  it('reads token lifetimes and account passwords; a lifetime must be at least a second', () => {
+    const s = loadSettings({
+      DEMO_ACCESS_TOKEN_TTL: '2',
+      DEMO_REFRESH_TOKEN_TTL: '60',
+      DEMO_GESTOR_PASSWORD: 'outra',
+    });
+    expect([s.accessTokenTtl, s.refreshTokenTtl]).toEqual([2, 60]);
+    expect(s.accounts.map((a) => [a.login, a.password])).toEqual([
+      ['supervisor', 'supervisor'],
+      ['gestor', 'outra'],
+      ['operador', 'operador'],
+    ]);
+    expect(loadSettings({}).accessTokenTtl).toBe(300);
+    expect(() => loadSettings({ DEMO_ACCESS_TOKEN_TTL: '0' })).toThrow(/DEMO_ACCESS_TOKEN_TTL/);
+  });
 });
 
 describe('seed', () => {
@@ -270,6 +288,19 @@ describe('seed', () => {
     seedDatabase(db, { ...settings, randomSeed });
     return db;
   };
+
+  it('links the realm accounts to seeded users by login, with their names', () => {
+    const db = seeded(1);
+    expect(
+      db
+        .prepare('SELECT dsLogin, dsNome, cdTipoUsuario FROM usuario WHERE dsLogin IS NOT NULL ORDER BY id')
+        .all(),
+    ).toEqual([
+      { dsLogin: 'supervisor', dsNome: 'Ana Souza', cdTipoUsuario: 'RL_SUPERVISOR' },
+      { dsLogin: 'gestor', dsNome: 'Carlos Lima', cdTipoUsuario: 'RL_SUPERVISOR' },
+      { dsLogin: 'operador', dsNome: 'Joana Alves', cdTipoUsuario: 'RL_OPERADOR' },
+    ]);
+  });
 
   it('is the same tenant for the same seed and another for another seed', () => {
     const users = (db: Database.Database) => db.prepare('SELECT * FROM usuario ORDER BY id').all();
@@ -297,15 +328,23 @@ describe('seed', () => {
 });
 
 describe('startDemoService', () => {
-  it('listens on localhost until closed', async () => {
-    const service = await startDemoService({ ...settings, apiPort: 0 });
+  it('listens on localhost, the API and the realm, until closed', async () => {
+    const service = await startDemoService(
+      { ...settings, apiPort: 0, realmPort: 0 },
+      { verifyBearer: acceptAnyBearer },
+    );
+    const discovery = `${service.issuer}/.well-known/openid-configuration`;
     try {
       const res = await fetch(`http://127.0.0.1:${service.port}${configPath}`, { headers: bearer });
       expect(res.status).toBe(200);
       expect(await res.json()).toStrictEqual(allOn);
+      expect((await fetch(discovery)).status).toBe(200);
+      // The QR text names the realm port actually bound.
+      expect(tenantQrText(service.settings)).toContain(`http://localhost:${service.realmPort};`);
     } finally {
       await service.close();
     }
     await expect(fetch(`http://127.0.0.1:${service.port}${configPath}`)).rejects.toThrow();
+    await expect(fetch(discovery)).rejects.toThrow();
   });
 });

@@ -1,6 +1,8 @@
+import { AccessValidationController } from '@application/controllers/access_validation/access_validation_controller';
 import { LoginController } from '@application/controllers/login/login_controller';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
 import { inAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
+import { createQrScanner } from '@infrastructure/platform/qr_scanner/create_qr_scanner';
 import { UserRepository } from '@infrastructure/repository/user_repository';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
@@ -50,6 +52,12 @@ export class IdentificationModule extends Module {
         UserRepositoryContract,
         () => new UserRepository(Inject.instance(VelmoraService), Inject.instance(OneSignalService)),
       ),
+      new Injector(AccessValidationController, () => {
+        void Inject.instance(OneSignalService)
+          .promptForPushNotifications()
+          .catch((failure: unknown) => console.error('Could not ask for notification permission', failure));
+        return new AccessValidationController(createQrScanner());
+      }),
       new Injector(
         LoginController,
         () => new LoginController(Inject.instance(UserRepositoryContract), inAppBrowser()),

@@ -1,10 +1,36 @@
+import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
+import { NewsController } from '@application/controllers/news/news_controller';
+import { Menu } from '@domain/model/menu/menu';
+import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
+import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
+import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
+import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_info';
+import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
+import { NewsRepository } from '@infrastructure/repository/news_repository';
+import { RoleRepository } from '@infrastructure/repository/role_repository';
+import { ShiftRepository } from '@infrastructure/repository/shift_repository';
+import { UserRepository } from '@infrastructure/repository/user_repository';
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
+import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { lazyView } from './lazy_view';
-import type { Injector } from './moduler/injector';
+import { Injector } from './moduler/injector';
 import { Module, route, routeName, type ModuleRoute } from './moduler/module';
+import { Inject } from './moduler/moduler';
 
 const ContainerView = lazyView(() => import('@presentation/views/main/container_view'), 'ContainerView');
 
 const PATH = 'main';
+
+/** The container's navigation argument: the screen to open and, for a pending action, its test. */
+export interface ContainerArguments {
+  readonly route?: Menu;
+  readonly idTesteExecutado?: number;
+}
+
+const service = () => Inject.instance(VelmoraService);
 
 export class MainModule extends Module {
   readonly path = PATH;
@@ -20,6 +46,29 @@ export class MainModule extends Module {
   }
 
   get injections(): readonly Injector<unknown>[] {
-    return [];
+    return [
+      new Injector(RoleRepositoryContract, () => new RoleRepository(service())),
+      new Injector(ShiftRepositoryContract, () => new ShiftRepository(service())),
+      new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),
+      new Injector(UserRepositoryContract, () => new UserRepository(service(), Inject.instance(OneSignalService))),
+      new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
+      new Injector(ContainerController, (parameter) => {
+        const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;
+        const newsRepository = Inject.instance(NewsRepositoryContract);
+        const hierarchyRepository = Inject.instance(HierarchyRepositoryContract);
+        const screens: HostedScreen[] = [{ menu: Menu.news, controller: Inject.instance(NewsController) }];
+        return new ContainerController({
+          newsRepository,
+          hierarchyRepository,
+          userRepository: Inject.instance(UserRepositoryContract),
+          versionLine: async () => versionText(await packageInfo()),
+          screens,
+          route: args.route,
+          idTesteExecutado: args.idTesteExecutado,
+          isFirstAccess: LocalResources.isFirstAccess,
+        });
+      }),
+      new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    ];
   }
 }

@@ -1,3 +1,5 @@
+import type { User } from '@domain/model/user/user';
+
 /** Sign-in and sign-out at the tenant's identity realm, and the organisation's people. */
 export abstract class UserRepositoryContract {
   /**
@@ -8,4 +10,10 @@ export abstract class UserRepositoryContract {
 
   /** Ends the identity session, withdraws the push registration and clears the access token. */
   abstract logout(): Promise<void>;
+
+  /** The active operators under the supervisor's hierarchies and temporary ones, by name. */
+  abstract operators(): Promise<User[]>;
+
+  /** The active supervisors (who may receive a temporary delegation), by name. */
+  abstract managers(): Promise<User[]>;
 }

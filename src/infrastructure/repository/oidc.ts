@@ -1,4 +1,5 @@
 import * as oauth from 'oauth4webapi';
+import type { RedirectListener } from '@infrastructure/platform/auth/redirect_listener';
 
 export const CLIENT_ID = 'app-supervisor';
 const UNRESERVED = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-._~';
@@ -73,4 +74,62 @@ export function logoutUrlOf(as: oauth.AuthorizationServer, idToken: string | und
   const url = new URL(as.end_session_endpoint);
   if (idToken) url.searchParams.set('id_token_hint', idToken);
   return url.href;
+}
+
+export interface SignInTokens {
+  readonly accessToken: string;
+  readonly refreshToken: string;
+  readonly logoutUrl: string;
+}
+
+/**
+ * The authorisation code flow with proof key: discovery (which must name this very issuer), the
+ * browser page, the redirect with its state and issuer checks, and the code exchange.
+ */
+export async function signIn({
+  keyClockDomain,
+  client,
+  redirectUri,
+  launchUrl,
+  listen,
+}: {
+  keyClockDomain: string;
+  client: string;
+  redirectUri: string;
+  launchUrl: (url: string) => Promise<void>;
+  listen: () => RedirectListener;
+}): Promise<SignInTokens> {
+  const issuer = issuerOf(keyClockDomain, client);
+  const options = requestOptionsFor(issuer);
+  const as = await oauth.processDiscoveryResponse(
+    issuer,
+    await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...options }),
+  );
+  const oauthClient: oauth.Client = { client_id: CLIENT_ID };
+  const request = await authorizationRequest(as, redirectUri);
+
+  const listener = listen();
+  let redirect: URLSearchParams;
+  try {
+    await launchUrl(request.url);
+    redirect = await listener.redirect;
+  } finally {
+    listener.close();
+  }
+  const callback = oauth.validateAuthResponse(as, oauthClient, redirect, request.state);
+  const response = await oauth.authorizationCodeGrantRequest(
+    as,
+    oauthClient,
+    oauth.None(),
+    callback,
+    redirectUri,
+    request.verifier,
+    options,
+  );
+  const tokens = await oauth.processAuthorizationCodeResponse(as, oauthClient, response);
+  return {
+    accessToken: tokens.access_token ?? '',
+    refreshToken: tokens.refresh_token ?? '',
+    logoutUrl: logoutUrlOf(as, tokens.id_token),
+  };
 }

@@ -1,5 +1,6 @@
-import * as oauth from 'oauth4webapi';
 import { UserNotAllowed } from '@domain/model/core/exceptions';
+import { sortByText } from '@domain/model/core/text_order';
+import type { User } from '@domain/model/user/user';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
 import { writeFeatureFlags } from '@infrastructure/environments/feature_flags';
 import { Settings } from '@infrastructure/environments/settings';
@@ -8,16 +9,9 @@ import { inAppBrowser, type InAppBrowser } from '@infrastructure/platform/browse
 import { claimsOf, realmRolesOf } from '@infrastructure/resources/jwt_claims';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { RegisterPushRequestDTO } from '@infrastructure/web_services/dto/push/push_dto';
+import { UserDataDTO } from '@infrastructure/web_services/dto/user/user_response_dto';
 import type { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
-import {
-  authorizationRequest,
-  CLIENT_ID,
-  isOperatorOnly,
-  issuerOf,
-  logoutUrlOf,
-  requestOptionsFor,
-} from './oidc';
 
 export interface UserRepositoryPlatform {
   readonly browser: InAppBrowser;
@@ -43,45 +37,22 @@ export class UserRepository extends UserRepositoryContract {
   }
 
   async login(launchUrl: (url: string) => Promise<void>, onAuthorized: () => void): Promise<void> {
-    const issuer = issuerOf(LocalResources.keyClockDomain, LocalResources.client);
-    const options = requestOptionsFor(issuer);
-    // Discovery fails unless the document names this very issuer.
-    const as = await oauth.processDiscoveryResponse(
-      issuer,
-      await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...options }),
-    );
-    const client: oauth.Client = { client_id: CLIENT_ID };
-    const request = await authorizationRequest(as, this._platform.redirectUri);
-
-    const listener = this._platform.listen();
-    let redirect: URLSearchParams;
-    try {
-      await launchUrl(request.url);
-      redirect = await listener.redirect;
-    } finally {
-      listener.close();
-    }
-    // Checks the state and, where the server sends it, the issuer of the answer.
-    const callback = oauth.validateAuthResponse(as, client, redirect, request.state);
-    const response = await oauth.authorizationCodeGrantRequest(
-      as,
-      client,
-      oauth.None(),
-      callback,
-      this._platform.redirectUri,
-      request.verifier,
-      options,
-    );
-    const tokens = await oauth.processAuthorizationCodeResponse(as, client, response);
+    // The protocol code loads with the first sign-in, not with the first screen.
+    const { signIn, isOperatorOnly } = await import('./oidc');
+    const { accessToken, refreshToken, logoutUrl } = await signIn({
+      keyClockDomain: LocalResources.keyClockDomain,
+      client: LocalResources.client,
+      redirectUri: this._platform.redirectUri,
+      launchUrl,
+      listen: this._platform.listen,
+    });
     onAuthorized();
 
-    const logoutUrl = logoutUrlOf(as, tokens.id_token);
-    const accessToken = tokens.access_token ?? '';
     if (isOperatorOnly(realmRolesOf(claimsOf(accessToken)))) throw new UserNotAllowed(logoutUrl);
 
     LocalResources.logoutUrl = logoutUrl;
     LocalResources.token = accessToken;
-    LocalResources.refreshToken = tokens.refresh_token ?? '';
+    LocalResources.refreshToken = refreshToken;
     try {
       const { userId } = await this._oneSignal.userIdentifications();
       await this._service.suspendPush(userId ?? '');
@@ -109,5 +80,21 @@ export class UserRepository extends UserRepositoryContract {
     LocalResources.token = '';
     await wait(2000);
     await browser.close();
+  }
+
+  async operators(): Promise<User[]> {
+    const ids = (await this._service.hierarchy())
+      .filter((record) => record.idHierarquiaSuperior == null || record.flGestaoTemporaria === true)
+      .map((record) => record.id ?? 0);
+    return this._users({ cdTipoUsuario: 'RL_OPERADOR', idHierarquia: ids });
+  }
+
+  async managers(): Promise<User[]> {
+    return this._users({ cdTipoUsuario: 'RL_SUPERVISOR' });
+  }
+
+  private async _users(query: { cdTipoUsuario: string; idHierarquia?: number[] }): Promise<User[]> {
+    const response = await this._service.users({ ...query, flSituacao: 'ATIVO', qtRegistrosPagina: 10000 });
+    return sortByText(response.dados.map(UserDataDTO.toDomain), (user) => user.name.value);
   }
 }

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MemoryKeyValueStorage } from '@infrastructure/platform/storage/memory_key_value_storage';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import type { DialogAction, NavigatorKey } from './navigator_key';
-import { createHttpClient } from './velmora_service';
+import { createHttpClient } from './http_client';
 import { EXPIRED_SESSION_MESSAGE, VelmoraInterceptor } from './velmora_interceptor';
 
 /** A fake identity server and API in one: the API accepts only the current access token. */

@@ -2,7 +2,8 @@ import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
 import * as v from 'valibot';
 import { describe, expect, it } from 'vitest';
 import { DecodeError } from './decode_error';
-import { buildQuery, createHttpClient, VelmoraService, type EndpointRequest } from './velmora_service';
+import { createHttpClient } from './http_client';
+import { buildQuery, VelmoraService, type EndpointRequest } from './velmora_service';
 
 /** A service whose HTTP client answers every request with `body` and records what was sent. */
 function serviceAnswering(body: string, status = 200) {

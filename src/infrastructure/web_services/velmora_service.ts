@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosRequestConfig } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import * as v from 'valibot';
 import { apiBaseUrl } from '@infrastructure/environments/settings';
 import { decode, DecodeError } from './decode_error';
@@ -7,6 +7,13 @@ import {
   type ConfigurationsResponseDTO,
 } from './dto/configurations/configurations_response_dto';
 import type { RegisterPushRequestDTO } from './dto/push/push_dto';
+import { NewsInformationResponseDTO } from './dto/news/news_information_response_dto';
+import { NewsResponseDTO } from './dto/news/news_response_dto';
+import { HierarchyResponseDTO } from './dto/hierarchy/hierarchy_response_dto';
+import { RoleDTO } from './dto/role/role_dto';
+import { ShiftResponseDTO } from './dto/shift/shift_response_dto';
+import { UserResponseDTO } from './dto/user/user_response_dto';
+import { usersQueryOf, type UsersQuery } from './dto/user/users_query';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -30,19 +37,6 @@ export interface EndpointRequest {
 
 export const HTTP_CONNECT_TIMEOUT_MS = 30_000;
 
-/** A new HTTP client with the base options every server client shares. */
-export function createHttpClient(baseURL?: string): AxiosInstance {
-  return axios.create({
-    baseURL,
-    timeout: HTTP_CONNECT_TIMEOUT_MS,
-    maxRedirects: 5,
-    validateStatus: (status) => status >= 200 && status <= 299,
-    // Bodies are parsed here, so an empty or malformed body is told apart from a valid one.
-    responseType: 'text',
-    transformResponse: [(data: unknown) => data],
-  });
-}
-
 /**
  * Query text: absent values are dropped, a list repeats its key once per element, and every
  * value is URL-encoded.
@@ -64,10 +58,11 @@ const SENDS_BODY: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'DELETE']);
 export class VelmoraService {
   readonly baseUrl: string;
 
-  constructor(
-    readonly http: AxiosInstance,
-    client: string,
-  ) {
+  private readonly _http: Promise<AxiosInstance>;
+
+  /** The HTTP client may still be loading: it is not needed before the first request. */
+  constructor(http: AxiosInstance | Promise<AxiosInstance>, client: string) {
+    this._http = Promise.resolve(http);
     this.baseUrl = apiBaseUrl(client);
   }
 
@@ -93,6 +88,49 @@ export class VelmoraService {
     );
   }
 
+  news(): Promise<NewsResponseDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: '/geral-api/v1/novidade' },
+      { kind: 'optionalRecord', schema: NewsResponseDTO.schema },
+    );
+  }
+
+  newsInformation(id: string): Promise<NewsInformationResponseDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: `/geral-api/v1/novidade/${encodeURIComponent(id)}` },
+      { kind: 'optionalRecord', schema: NewsInformationResponseDTO.schema },
+    );
+  }
+
+  /** The hierarchies the signed-in supervisor sees; `flSituacao` is declared but never filled. */
+  hierarchy(query: { readonly flSituacao?: string } = {}): Promise<HierarchyResponseDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/hierarquia', query: { flSituacao: query.flSituacao } },
+      { kind: 'list', schema: HierarchyResponseDTO.schema },
+    );
+  }
+
+  roles(): Promise<RoleDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/cargo/hierarquia' },
+      { kind: 'list', schema: RoleDTO.schema },
+    );
+  }
+
+  shift(): Promise<ShiftResponseDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/turno/hierarquia' },
+      { kind: 'list', schema: ShiftResponseDTO.schema },
+    );
+  }
+
+  users(query: UsersQuery = {}): Promise<UserResponseDTO> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/usuario', query: usersQueryOf(query) },
+      { kind: 'record', schema: UserResponseDTO.schema },
+    );
+  }
+
   async send<T>(
     request: EndpointRequest,
     result: { kind: 'record'; schema: v.GenericSchema<unknown, T> },
@@ -115,7 +153,7 @@ export class VelmoraService {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       data: SENDS_BODY.has(request.method) ? JSON.stringify(request.body ?? {}) : undefined,
     };
-    const response = await this.http.request<string>(config);
+    const response = await (await this._http).request<string>(config);
     return decodeBody(response.data, result, `${request.method} ${request.path}`);
   }
 }

@@ -15,6 +15,12 @@ class FakeUsers extends UserRepositoryContract {
     if (this.outcome === 'refused') throw new UserNotAllowed('https://id/logout');
   }
   async logout() {}
+  async operators() {
+    return [];
+  }
+  async managers() {
+    return [];
+  }
 }
 
 const browser = {} as InAppBrowser;

@@ -4,10 +4,10 @@ export const Menu = {
   pendingActions: 'pendingActions',
   absenceNotice: 'absenceNotice',
   psychologicalSafety: 'psychologicalSafety',
-  fatigue: 'fatigue',
+  fatigueIndicator: 'fatigueIndicator',
   temporaryManagement: 'temporaryManagement',
   news: 'news',
-  workShift: 'workShift',
+  workShifts: 'workShifts',
   readiness: 'readiness',
   evaluationsNotRun: 'evaluationsNotRun',
 } as const;

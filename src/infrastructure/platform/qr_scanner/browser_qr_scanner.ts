@@ -52,9 +52,9 @@ export class BrowserQrScanner implements QrScanner {
 
   async start(target: HTMLVideoElement | undefined, onCode: (text: string) => void): Promise<void> {
     if (!target) throw new Error('The browser scanner needs a video element for its preview');
-    await this.stop();
-    const session = this._session;
-    const stream = this._stream ?? (await this._mediaDevices?.getUserMedia(CONSTRAINTS));
+    const session = this._endSession();
+    const kept = this._stream?.active ? this._stream : undefined;
+    const stream = kept ?? (await this._mediaDevices?.getUserMedia(CONSTRAINTS));
     if (!stream) throw new Error('No camera to start');
     if (session !== this._session) {
       stopTracks(stream);
@@ -68,9 +68,7 @@ export class BrowserQrScanner implements QrScanner {
   }
 
   async stop(): Promise<void> {
-    this._session++;
-    clearTimeout(this._timer);
-    this._timer = undefined;
+    this._endSession();
     if (this._stream) stopTracks(this._stream);
     this._stream = undefined;
   }
@@ -98,6 +96,13 @@ export class BrowserQrScanner implements QrScanner {
       }
       if (session === this._session) this._scheduleFrame(session, video, onCode);
     }, FRAME_INTERVAL_MS);
+  }
+
+  /** Ends the frames of the running session; returns the number of the next one. */
+  private _endSession(): number {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+    return ++this._session;
   }
 
   private _decoder(): BarcodeDetector {

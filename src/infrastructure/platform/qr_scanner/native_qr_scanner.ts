@@ -30,8 +30,8 @@ export class NativeQrScanner implements QrScanner {
     await this.stop();
     this._started = true;
     await BarcodeScanner.addListener('barcodesScanned', (event) => {
-      const code = event.barcodes[0];
-      if (code) onCode(code.rawValue);
+      const code = event.barcodes.at(0);
+      if (code?.rawValue !== undefined) onCode(code.rawValue);
     });
     await BarcodeScanner.startScan({ formats: [BarcodeFormat.QrCode], lensFacing: LensFacing.Back });
   }

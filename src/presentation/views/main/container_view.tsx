@@ -1,15 +1,90 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { Suspense, useCallback, useEffect, useMemo } from 'react';
+import { useStream } from '@application/common/use_stream';
+import { ContainerController } from '@application/controllers/main/container_controller';
+import { IdentificationModule } from '@application/modules/identification_module';
+import { useNavigator } from '@application/modules/navigator/navigator_context';
+import { useController } from '@application/modules/use_controller';
+import { useTranslate } from '@application/services/translation/translation_context';
+import { Menu } from '@domain/model/menu/menu';
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { showCustomDialog, showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
+import { HtmlContent } from '@presentation/widgets/html_content';
+import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
+import { HostedScreenView } from './hosted_screens';
+import { ApplicationDrawer, useVersionLine } from './widgets/application_drawer';
+import './container_view.css';
 
-/** The signed-in user's home, which hosts the feature screens. */
+/** The signed-in user's home: the drawer and the hosted screens, one visible at a time. */
 export function ContainerView() {
+  const controller = useController(ContainerController);
+  const navigator = useNavigator();
+  const t = useTranslate();
+  const selected = useStream(controller.selectedMenuStream);
+  const menu = selected.kind === 'value' ? selected.value : undefined;
+  const hosted = useMemo(() => new Set(controller.screens.map((s) => s.menu)), [controller]);
+  const version = useVersionLine(controller.versionLine);
+
+  // The latest news, once per installation: only its "Ok" marks it seen.
+  useEffect(
+    () =>
+      controller.lastestNewsStream.listen((state) => {
+        if (state.kind !== 'value') return;
+        const news = state.value;
+        void showCustomDialog({
+          title: news.title.value,
+          content: <HtmlContent html={news.content?.value ?? ''} />,
+          onClose: () => {
+            LocalResources.isFirstAccess = false;
+          },
+        });
+      }),
+    [controller],
+  );
+
+  useEffect(() => {
+    if (menu !== Menu.workShifts) return;
+    void showDefaultDialog(t('lblDialogWorkShiftTitle'), t('lblDialogWorkShiftBody'), [
+      { label: t('btnDialogWorkShiftOk'), onPress: (close) => close() },
+    ]);
+  }, [menu, t]);
+
+  const logout = useCallback(async () => {
+    await controller.logout();
+    void navigator.pushReplacementNamed(IdentificationModule.routePaths.login);
+  }, [controller, navigator]);
+
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>Velmora! Gestão</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="ion-padding" />
+      {menu !== undefined && (
+        <ApplicationDrawer
+          selected={menu}
+          hosted={hosted}
+          version={version}
+          onSelected={(m) => controller.onMenuSelected(m)}
+          onLogout={() => void logout()}
+        />
+      )}
+      <IonPage id="container-content">
+        {menu === undefined ? (
+          <div className="container__loading">
+            <VelmoraLoading />
+          </div>
+        ) : (
+          controller.screens.map((screen) => (
+            <div
+              key={screen.menu}
+              className={`container__screen${screen.menu === menu ? '' : ' container__screen--hidden'}`}
+              data-menu={screen.menu}
+              aria-hidden={screen.menu === menu ? undefined : true}
+            >
+              <Suspense fallback={<VelmoraLoading />}>
+                <HostedScreenView menu={screen.menu} controller={screen.controller} />
+              </Suspense>
+            </div>
+          ))
+        )}
+      </IonPage>
     </>
   );
 }

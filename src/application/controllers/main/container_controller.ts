@@ -1,0 +1,128 @@
+import { ValueStream } from '@application/common/value_stream';
+import { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import type { FilterableController } from '@application/controllers/contracts/filterable_controller';
+import { FiltersViewModel, Period } from '@application/controllers/contracts/filters_view_model';
+import { Menu, menus } from '@domain/model/menu/menu';
+import type { News } from '@domain/model/news/news';
+import type { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
+import type { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import type { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+
+/** One screen the container hosts, with the controller the container owns for it. */
+export interface HostedScreen {
+  readonly menu: Menu;
+  readonly controller: DisposableController;
+  /** Dashboards share the container's selection and fetch whenever it changes. */
+  readonly filterable?: FilterableController & { readonly onFilters: (filters: FiltersViewModel) => void };
+}
+
+/** The order in which the dashboards are told of a new selection. */
+const FILTER_ORDER: readonly Menu[] = [
+  Menu.dashboard,
+  Menu.pendingActions,
+  Menu.psychologicalSafety,
+  Menu.fatigueIndicator,
+  Menu.readiness,
+  Menu.evaluationsNotRun,
+];
+
+export interface ContainerControllerOptions {
+  readonly newsRepository: NewsRepositoryContract;
+  readonly hierarchyRepository: HierarchyRepositoryContract;
+  readonly userRepository: UserRepositoryContract;
+  /** The drawer's version line ("2.3.1b17"), once the platform tells the package information. */
+  readonly versionLine: () => Promise<string>;
+  readonly screens: readonly HostedScreen[];
+  readonly route?: Menu;
+  readonly idTesteExecutado?: number;
+  readonly isFirstAccess: boolean;
+  readonly now?: Date;
+}
+
+export class ContainerController extends DisposableController {
+  readonly selectedMenuStream = this.own(new ValueStream<Menu>());
+  readonly lastestNewsStream = this.own(new ValueStream<News>());
+  readonly idTesteExecutado: number | undefined;
+  readonly screens: readonly HostedScreen[];
+  readonly versionLine: () => Promise<string>;
+  filters: FiltersViewModel;
+  private readonly _userRepository: UserRepositoryContract;
+
+  constructor({
+    newsRepository,
+    hierarchyRepository,
+    userRepository,
+    versionLine,
+    screens,
+    route,
+    idTesteExecutado,
+    isFirstAccess,
+    now = new Date(),
+  }: ContainerControllerOptions) {
+    super();
+    this._userRepository = userRepository;
+    this.versionLine = versionLine;
+    this.screens = [...screens].sort((a, b) => menus.indexOf(a.menu) - menus.indexOf(b.menu));
+    this.filters = new FiltersViewModel({
+      initialDate: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 0, 0, 0),
+      finalDate: new Date(now.getFullYear(), now.getMonth(), now.getDate(), 23, 59, 59),
+      period: Period.d30,
+      intrajornada: false,
+      includesAbsencesNotice: true,
+      includesInactiveUsers: false,
+      includeSubordinate: true,
+    });
+    // A notification may point at a screen this build does not host; the dashboard stands in.
+    this.selectedMenuStream.add(route && this.hosts(route) ? route : Menu.dashboard);
+    this.idTesteExecutado = idTesteExecutado;
+
+    const filterables = this._filterables();
+    for (const f of filterables) f.filters = () => this.filters;
+    for (const f of filterables) f.setFilters = (model) => this._onFiltersChanged(model);
+
+    // No dashboard fetches before the selection holds the user's hierarchies.
+    hierarchyRepository.hierarchies().then(
+      (hierarchies) => {
+        this.filters.hierarchies = hierarchies;
+        this._notifyFiltersListeners();
+      },
+      (failure: unknown) => console.error('Could not load the hierarchies', failure),
+    );
+    if (isFirstAccess) {
+      newsRepository.lastesNews().then(
+        (news) => this.lastestNewsStream.add(news),
+        (failure: unknown) => console.info('No latest news to show', failure),
+      );
+    }
+  }
+
+  hosts(menu: Menu): boolean {
+    return this.screens.some((screen) => screen.menu === menu);
+  }
+
+  logout(): Promise<void> {
+    return this._userRepository.logout();
+  }
+
+  onMenuSelected(menu: Menu): void {
+    this.selectedMenuStream.add(menu);
+  }
+
+  _onFiltersChanged(model: FiltersViewModel): void {
+    this.filters = model;
+    this._notifyFiltersListeners();
+  }
+
+  _notifyFiltersListeners(): void {
+    for (const filterable of this._filterables()) filterable.onFilters(this.filters);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    for (const screen of this.screens) screen.controller.dispose();
+  }
+
+  private _filterables() {
+    return FILTER_ORDER.flatMap((menu) => this.screens.find((s) => s.menu === menu)?.filterable ?? []);
+  }
+}

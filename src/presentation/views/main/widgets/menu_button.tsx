@@ -1,0 +1,13 @@
+import { IonButtons, IonMenuButton } from '@ionic/react';
+
+/** The drawer of the container's page. */
+export const CONTAINER_MENU_ID = 'container-drawer';
+
+/** The leading button of a hosted screen's app bar: opens the container's drawer. */
+export function MenuButton({ label = 'Menu' }: { label?: string }) {
+  return (
+    <IonButtons slot="start">
+      <IonMenuButton menu={CONTAINER_MENU_ID} autoHide={false} aria-label={label} />
+    </IonButtons>
+  );
+}

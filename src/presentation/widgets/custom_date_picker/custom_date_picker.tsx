@@ -1,0 +1,95 @@
+import { IonButton, IonButtons, IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import { alertCircle } from 'ionicons/icons';
+import { useMemo, useRef, useState } from 'react';
+import { ShortDateFormat } from '@application/services/date_time_service';
+import { useTranslate } from '@application/services/translation/translation_context';
+import './custom_date_picker.css';
+
+export const DATE_PICKER_MIN = '2000-01-01';
+export const DATE_PICKER_MAX = '2050-01-01';
+
+export interface CustomDatePickerProps {
+  readonly title: string;
+  readonly initialDate?: Date;
+  /** Shown, with a red alert icon, while no date is chosen. */
+  readonly emptyDateMessage: string;
+  /** Receives the picked day at local midnight. */
+  readonly onChanged: (date: Date) => void;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (date: Date) => `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+
+/** The picker's "YYYY-MM-DD[THH:mm…]" as a local day; the picker never gives a zone. */
+export function dayOfPickerValue(value: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(value);
+  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
+
+/** A list row with a date that opens the platform's date picker. */
+export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChanged }: CustomDatePickerProps) {
+  const t = useTranslate('datePicker');
+  const [date, setDate] = useState(initialDate);
+  // A new initial date from the screen replaces the shown one.
+  const [initialTime, setInitialTime] = useState(initialDate?.getTime());
+  if (initialDate?.getTime() !== initialTime) {
+    setInitialTime(initialDate?.getTime());
+    setDate(initialDate);
+  }
+  const [open, setOpen] = useState(false);
+  const picker = useRef<HTMLIonDatetimeElement>(null);
+  const format = useMemo(() => new ShortDateFormat(), []);
+
+  // Read back after confirm(): confirming the preset day without touching it emits no change.
+  const confirm = async () => {
+    const element = picker.current;
+    if (!element) return;
+    await element.confirm();
+    const value = Array.isArray(element.value) ? element.value[0] : element.value;
+    setOpen(false);
+    const picked = value ? dayOfPickerValue(value) : undefined;
+    if (!picked) return;
+    setDate(picked);
+    onChanged(picked);
+  };
+
+  return (
+    <>
+      <IonItem
+        button
+        detail={false}
+        className="custom-date-picker"
+        data-empty={!date || undefined}
+        onClick={() => setOpen(true)}
+      >
+        {!date && (
+          <IonIcon slot="start" icon={alertCircle} className="custom-date-picker__alert" aria-hidden="true" />
+        )}
+        <IonLabel>
+          <span className="custom-date-picker__title">{title}</span>
+          <span className="custom-date-picker__value">{date ? format.format(date) : emptyDateMessage}</span>
+        </IonLabel>
+      </IonItem>
+      <IonModal isOpen={open} className="custom-date-picker__modal" onDidDismiss={() => setOpen(false)}>
+        {open && (
+          <IonDatetime
+            ref={picker}
+            presentation="date"
+            min={DATE_PICKER_MIN}
+            max={DATE_PICKER_MAX}
+            value={isoDay(date ?? new Date())}
+          >
+            <IonButtons slot="buttons">
+              <IonButton color="primary" onClick={() => setOpen(false)}>
+                {t('cancel')}
+              </IonButton>
+              <IonButton color="primary" onClick={() => void confirm()}>
+                {t('confirm')}
+              </IonButton>
+            </IonButtons>
+          </IonDatetime>
+        )}
+      </IonModal>
+    </>
+  );
+}
