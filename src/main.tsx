@@ -33,4 +33,6 @@ export async function start(environment: Environment) {
 if (!answerLoginRedirect(Settings.redirectUrl)) {
   const root = createRoot(document.getElementById('root')!);
   root.render(await start({ production: import.meta.env.PROD }));
+  // Demo builds only: the shared widgets on generated data, for benchmarks and screenshots.
+  if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') void import('@presentation/widgets/widget_demos');
 }

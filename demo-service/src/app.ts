@@ -9,6 +9,8 @@ import { pushServiceRoutes } from './push_service';
 import type { RealmControl } from './realm/control';
 import { publicJwks, realmKeys } from './realm/keys';
 import { configurationRoutes } from './routes/configuration';
+import { newsRoutes } from './routes/news';
+import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
@@ -30,7 +32,7 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes];
+const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));

@@ -65,6 +65,13 @@ export function controlRoutes(state: DemoState) {
       state.realm.refuseRefresh = on;
       return { on };
     });
+    control.put('/realm/access-token-ttl', async (request, reply) => {
+      const seconds = (request.body as { seconds?: unknown } | undefined)?.seconds;
+      if (!(typeof seconds === 'number' && Number.isInteger(seconds) && seconds >= 1))
+        return reply.code(400).send(badRequest('seconds must be a positive integer'));
+      state.realm.accessTokenTtl = seconds;
+      return { seconds };
+    });
     control.get('/realm/stats', async () => ({ ...state.realm.stats }));
 
     control.post('/push/send', async (request, reply) => {

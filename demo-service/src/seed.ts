@@ -1,3 +1,4 @@
+import { seedTemporaryManagement, temporaryManagementTable } from './seed_temporary_management';
 import type { Db } from './db';
 import { configurationFields, defaultAccounts, type ConfigurationRecord, type DemoAccount } from './settings';
 
@@ -10,7 +11,7 @@ export interface SeedOptions {
 }
 
 // Bump when the tables or the fixed rows change, so that a kept file is seeded afresh.
-const schemaVersion = 2;
+const schemaVersion = 3;
 
 const schema = `
 CREATE TABLE meta (chave TEXT PRIMARY KEY, valor TEXT NOT NULL);
@@ -47,7 +48,16 @@ CREATE TABLE hierarquia_gerida (
 `;
 
 // Children first, so that the drops respect the foreign keys.
-const tables = ['hierarquia_gerida', 'usuario', 'turno', 'cargo', 'hierarquia', 'configuracao', 'meta'];
+const tables = [
+  temporaryManagementTable,
+  'hierarquia_gerida',
+  'usuario',
+  'turno',
+  'cargo',
+  'hierarquia',
+  'configuracao',
+  'meta',
+];
 
 /** mulberry32: small, fast, and the same sequence for the same seed on every machine. */
 export function seededRandom(seed: number): () => number {
@@ -247,6 +257,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
         flSituacao: i > 0 && random() < 0.03 ? 'INATIVO' : 'ATIVO',
       });
     }
+    seedTemporaryManagement(db);
   })();
 }
 

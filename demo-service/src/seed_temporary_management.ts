@@ -29,7 +29,7 @@ export function localDateTime(date: Date): string {
 /**
  * Recreates the delegations table with a few delegations around `now`: the manager account hands
  * two units of its tree to the supervisor account (one more has already ended), and the supervisor
- * hands one of its own to another supervisor. Run after the users exist; rows that name a missing
+ * hands one of its own to the manager of another site. Run after the users exist; rows that name a missing
  * user or hierarchy are left out.
  */
 export function seedTemporaryManagement(db: Db, now = new Date()): void {
@@ -39,16 +39,20 @@ export function seedTemporaryManagement(db: Db, now = new Date()): void {
   const userByLogin = (login: string) =>
     (db.prepare('SELECT id FROM usuario WHERE dsLogin = ?').get(login) as { id: number } | undefined)?.id;
   const hierarchyNamed = (name: string) =>
-    (db.prepare('SELECT id FROM hierarquia WHERE dsHierarquia = ? ORDER BY id').get(name) as
-      | { id: number }
-      | undefined)?.id;
-  const otherSupervisor = (
-    db
-      .prepare(
-        "SELECT id FROM usuario WHERE cdTipoUsuario = 'RL_SUPERVISOR' AND dsLogin IS NULL ORDER BY id LIMIT 1",
-      )
-      .get() as { id: number } | undefined
-  )?.id;
+    (
+      db.prepare('SELECT id FROM hierarquia WHERE dsHierarquia = ? ORDER BY id').get(name) as
+        { id: number } | undefined
+    )?.id;
+  const managerOf = (name: string) =>
+    (
+      db
+        .prepare(
+          `SELECT g.idUsuario AS id FROM hierarquia_gerida g
+           JOIN hierarquia h ON h.id = g.idHierarquia JOIN usuario u ON u.id = g.idUsuario
+           WHERE h.dsHierarquia = ? AND u.dsLogin IS NULL ORDER BY g.idUsuario`,
+        )
+        .get(name) as { id: number } | undefined
+    )?.id;
   const day = (offset: number, hour: number) =>
     localDateTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset, hour));
 
@@ -62,7 +66,7 @@ export function seedTemporaryManagement(db: Db, now = new Date()): void {
     [manager, supervisor, 'Usina Rio Claro', -2, 12],
     [manager, supervisor, 'Terminal Barra do Sul', -1, 5],
     [manager, supervisor, 'Mina Campo Belo', -20, -10],
-    [supervisor, otherSupervisor, 'Beneficiamento', -1, 7],
+    [supervisor, managerOf('Mina Campo Belo'), 'Beneficiamento', -1, 7],
   ];
   for (const [from, to, name, start, end] of rows) {
     const hierarchy = hierarchyNamed(name);

@@ -3,6 +3,7 @@ import { FaultBook } from './faults';
 import { PushHub } from './push';
 import { RealmControl } from './realm/control';
 import { RequestLog } from './request_log';
+import { seedNews } from './news_seed';
 import { seedDatabase } from './seed';
 import type { DemoSettings } from './settings';
 
@@ -25,6 +26,7 @@ export class DemoState {
 
   reset(seedSize = this.settings.seedSize): void {
     seedDatabase(this.db, { ...this.settings, seedSize });
+    seedNews(this.db);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;

@@ -55,7 +55,7 @@ const named = (name: string) => hierarchies().find((row) => row.dsHierarquia ===
 const subtree = (...ids: number[]) => {
   const all = hierarchies();
   const found = new Set(ids);
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const row of all)
       if (row.idHierarquiaSuperior !== null && found.has(row.idHierarquiaSuperior) && !found.has(row.id)) {
@@ -133,11 +133,17 @@ describe('roles and shifts', () => {
   ] as const)('%s gives those in use under the hierarchies the user sees', async (path, column, keys) => {
     // A supervisor of one leaf, given a login, sees fewer than the whole tenant uses.
     const leaf = named('Manutenção Mecânica');
-    const { idUsuario } = db.prepare('SELECT idUsuario FROM hierarquia_gerida WHERE idHierarquia = ?').get(leaf.id) as {
+    const { idUsuario } = db
+      .prepare('SELECT idUsuario FROM hierarquia_gerida WHERE idHierarquia = ?')
+      .get(leaf.id) as {
       idUsuario: number;
     };
     db.prepare("UPDATE usuario SET dsLogin = 'folha' WHERE id = ?").run(idUsuario);
-    const used = new Set(users().filter((u) => u.idHierarquia === leaf.id).map((u) => u[column]));
+    const used = new Set(
+      users()
+        .filter((u) => u.idHierarquia === leaf.id)
+        .map((u) => u[column]),
+    );
     const all = new Set(users().map((u) => u[column]));
     expect(used.size).toBeLessThan(all.size);
 
@@ -173,7 +179,8 @@ describe('GET /portal-api/v1/usuario', () => {
         const scope = subtree(named('Mina Serra Azul').id, named('Usina Rio Claro').id);
         return {
           query: `cdTipoUsuario=RL_OPERADOR&flSituacao=ATIVO&idHierarquia=${named('Mina Serra Azul').id}&idHierarquia=${named('Usina Rio Claro').id}&qtRegistrosPagina=10000`,
-          expected: (u) => u.cdTipoUsuario === 'RL_OPERADOR' && u.flSituacao === 'ATIVO' && scope.has(u.idHierarquia),
+          expected: (u) =>
+            u.cdTipoUsuario === 'RL_OPERADOR' && u.flSituacao === 'ATIVO' && scope.has(u.idHierarquia),
         };
       },
     ],
@@ -199,7 +206,9 @@ describe('GET /portal-api/v1/usuario', () => {
   });
 
   it('leaves out the inactive users', async () => {
-    db.prepare("UPDATE usuario SET flSituacao = 'INATIVO' WHERE id IN (SELECT id FROM usuario ORDER BY id DESC LIMIT 3)").run();
+    db.prepare(
+      "UPDATE usuario SET flSituacao = 'INATIVO' WHERE id IN (SELECT id FROM usuario ORDER BY id DESC LIMIT 3)",
+    ).run();
     const inactive = users().filter((u) => u.flSituacao !== 'ATIVO');
     expect(inactive.length).toBeGreaterThanOrEqual(3);
     const { body } = await get('/portal-api/v1/usuario?flSituacao=ATIVO');

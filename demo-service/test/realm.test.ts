@@ -135,7 +135,7 @@ describe('sign-in', () => {
     for (const text of [
       '<label for="username">Usuário</label>',
       '<label for="password">Senha</label>',
-      'Entrar',
+      '<button class="primary" type="submit">Entrar</button>',
     ])
       expect(html).toContain(text);
     for (const account of base.accounts) {
@@ -301,7 +301,7 @@ describe('bearer check on the API', () => {
   });
 
   it('refuses an access token once its lifetime is over, renews it within the refresh lifetime, not after', async () => {
-    const shortLived = await startDemoService({ ...base, accessTokenTtl: 1, refreshTokenTtl: 3 });
+    const shortLived = await startDemoService({ ...base, accessTokenTtl: 1, refreshTokenTtl: 4 });
     const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     try {
       const { tokens, discovery } = await supervisorSignIn(shortLived);
@@ -314,7 +314,8 @@ describe('bearer check on the API', () => {
         authorization: `Bearer ${tokens.access_token}`,
       });
       expect((await callApi((await renewed.json()).access_token, shortLived)).status).toBe(200);
-      await wait(1100);
+      // Lifetimes count from a whole second, so a token may end up to a second early.
+      await wait(2100);
       expect((await renew(discovery.token_endpoint, unused.refresh_token!)).status).toBe(400);
     } finally {
       await shortLived.close();

@@ -1,11 +1,16 @@
 import type { Page } from '@playwright/test';
 
+/** The app's store as the journeys read and write it (the page runs the function). */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StoreHandle = Record<string, any> & { flush(): Promise<void> };
+
 /** The app as a supervisor's phone shows it, plus the demo build's debug handle. */
 export class AppPage {
   constructor(readonly page: Page) {}
 
   async open(): Promise<void> {
     await this.page.goto('/');
+    await this.page.waitForFunction(() => 'velmoraDebug' in globalThis);
   }
 
   /** The visible page of the navigator. */
@@ -32,9 +37,7 @@ export class AppPage {
   }
 
   /** Runs code against the store inside the app. */
-  async store<T>(
-    fn: (store: Record<string, unknown> & { flush(): Promise<void> }) => T | Promise<T>,
-  ): Promise<T> {
+  async store<T>(fn: (store: StoreHandle) => T | Promise<T>): Promise<T> {
     return this.page.evaluate(`(${fn.toString()})(globalThis.velmoraDebug.LocalResources)`) as Promise<T>;
   }
 }

@@ -12,7 +12,8 @@ export function hostileTraces(root: Element): string[] {
     for (const { name, value } of element.attributes) {
       if (/^on/i.test(name) || ['style', 'srcdoc', 'id', 'class'].includes(name)) traces.push(`@${name}`);
       // Browsers ignore control characters and spaces inside a scheme, so strip them first.
-      if (/^javascript:/i.test(value.replace(/[\s\u0000-\u001f]/g, ''))) traces.push(`${name}=${value}`);
+      const compact = [...value].filter((c) => c.charCodeAt(0) > 0x20 && !/\s/.test(c)).join('');
+      if (/^javascript:/i.test(compact)) traces.push(`${name}=${value}`);
     }
   return traces;
 }

@@ -69,6 +69,26 @@ await png(
   160,
 );
 
+// The app bars' logo, shown 100 wide: the mark and the lettering in the primary colour.
+await png(
+  'assets/images/logo_appbar.png',
+  `<div style="width:400px;height:100px;display:flex;align-items:center;gap:10px;box-sizing:border-box;padding:0 4px;
+      font-family:'DejaVu Sans','Liberation Sans',sans-serif;color:${colors.primary};white-space:nowrap">
+    <svg viewBox="0 0 512 512" width="92" height="92">${markShapes()}</svg>
+    <div id="words" style="display:flex;align-items:baseline;gap:0.24em;font-size:52px;letter-spacing:-0.01em">
+      <span style="font-weight:700">Velmora!</span><span style="font-weight:300">Gestão</span>
+    </div>
+  </div>
+  <script>
+    const words = document.getElementById('words');
+    const room = 400 - 8 - 92 - 10;
+    let size = 52;
+    while (words.scrollWidth > room && size > 16) words.style.fontSize = --size + 'px';
+  </script>`,
+  400,
+  100,
+);
+
 // A dark, calm background: the brand's navy with soft light and a few quiet contour lines.
 await show(
   `<div style="width:1080px;height:1920px;position:relative;overflow:hidden;

@@ -6,6 +6,8 @@ export interface RealmStats {
 /** The realm's knobs for tests, shared by the realm and the control routes of the API. */
 export class RealmControl {
   refuseRefresh = false;
+  /** Seconds an access token lives, when a test shortens it; the setting otherwise. */
+  accessTokenTtl: number | undefined;
   stats: RealmStats = { refreshGrants: 0, authorizationCodeGrants: 0 };
 
   /** Counts a token request by its grant type, refused ones included. */
@@ -16,6 +18,7 @@ export class RealmControl {
 
   reset(): void {
     this.refuseRefresh = false;
+    this.accessTokenTtl = undefined;
     this.stats = { refreshGrants: 0, authorizationCodeGrants: 0 };
   }
 }

@@ -59,7 +59,7 @@ export function loginPage({ action, realmName, accounts, login = '', error }: Lo
     .join('\n');
   return page(
     'Entrar',
-    `<h1>Entrar</h1>
+    `<h1>Acesse sua conta</h1>
 <p class="realm">Cliente ${escapeHtml(realmName)}</p>
 ${error ? `<p class="error" role="alert">${escapeHtml(error)}</p>` : ''}
 <form method="post" action="${escapeHtml(action)}" autocomplete="off">

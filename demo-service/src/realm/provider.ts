@@ -1,3 +1,4 @@
+import type { RealmControl } from './control';
 import Provider, { type ProviderContext } from 'oidc-provider';
 import type { Db } from '../db';
 import type { DemoAccount, DemoSettings } from '../settings';
@@ -30,13 +31,15 @@ export interface RealmProviderOptions {
   issuer: string;
   db: Db;
   keys: RealmKeys;
+  control?: RealmControl;
 }
 
 const findIn = (accounts: readonly DemoAccount[], login: string | undefined) =>
   accounts.find((account) => account.login === login);
 
 /** The realm's OpenID provider: one public client, JWT access tokens for the API, no consent screen. */
-export function createRealmProvider({ settings, issuer, db, keys }: RealmProviderOptions): Provider {
+export function createRealmProvider({ settings, issuer, db, keys, control }: RealmProviderOptions): Provider {
+  const accessTokenTtl = () => control?.accessTokenTtl ?? settings.accessTokenTtl;
   const { accounts } = settings;
   const appOrigin = new URL(settings.appOrigin).origin;
   const issuerPath = new URL(issuer).pathname;
@@ -90,7 +93,7 @@ export function createRealmProvider({ settings, issuer, db, keys }: RealmProvide
           scope: 'openid profile email offline_access',
           audience: API_RESOURCE,
           accessTokenFormat: 'jwt',
-          accessTokenTTL: settings.accessTokenTtl,
+          accessTokenTTL: accessTokenTtl(),
           jwt: { sign: { alg: 'RS256' } },
         }),
       },
@@ -137,9 +140,9 @@ export function createRealmProvider({ settings, issuer, db, keys }: RealmProvide
     // A new refresh token on every renewal; the old one is spent.
     rotateRefreshToken: () => true,
     ttl: {
-      AccessToken: () => settings.accessTokenTtl,
+      AccessToken: () => accessTokenTtl(),
       AuthorizationCode: () => 60,
-      IdToken: () => settings.accessTokenTtl,
+      IdToken: () => accessTokenTtl(),
       RefreshToken: () => settings.refreshTokenTtl,
       Interaction: () => 60 * 60,
       Session: () => 14 * 24 * 60 * 60,

@@ -102,7 +102,7 @@ export async function startRealm({ settings, db, control }: RealmOptions): Promi
   }, settings.realmPort);
 
   const issuer = realmIssuer({ ...settings, realmPort: port });
-  const provider = createRealmProvider({ settings, issuer, db, keys });
+  const provider = createRealmProvider({ settings, issuer, db, keys, control });
   const providerHandler = provider.callback();
   const prefix = new URL(issuer).pathname;
   const appOrigin = new URL(settings.appOrigin).origin;
@@ -119,8 +119,10 @@ export async function startRealm({ settings, db, control }: RealmOptions): Promi
       return;
     }
 
-    let url = req.url ?? '/';
-    if (inner === realmRoutes.authorization && req.method === 'GET') url = askConsentForOffline(url);
+    const url =
+      inner === realmRoutes.authorization && req.method === 'GET'
+        ? askConsentForOffline(req.url ?? '/')
+        : (req.url ?? '/');
 
     let target = req;
     if (inner === realmRoutes.token && req.method === 'POST') {

@@ -26,8 +26,7 @@ export function newsRoutes(api: FastifyInstance, state: DemoState): void {
 
   api.get<{ Params: { id: string } }>('/geral-api/v1/novidade/:id', async (request, reply) => {
     const row = state.db.prepare('SELECT * FROM novidade WHERE id = ?').get(request.params.id) as
-      | NewsRow
-      | undefined;
+      NewsRow | undefined;
     if (!row) return reply.code(404).send([{ dsErro: 'Novidade não encontrada.' }]);
     return row;
   });

@@ -42,10 +42,8 @@ function subtreeIds(db: Db, roots: readonly number[]): number[] {
 }
 
 function managedIds(db: Db, user: number): number[] {
-  const rows = db.prepare('SELECT idHierarquia AS id FROM hierarquia_gerida WHERE idUsuario = ?').all(user) as {
-    id: number;
-  }[];
-  return rows.map((row) => row.id);
+  const rows = db.prepare('SELECT idHierarquia AS id FROM hierarquia_gerida WHERE idUsuario = ?').all(user);
+  return (rows as { id: number }[]).map((row) => row.id);
 }
 
 /** The delegations the user holds right now, with the latest end per hierarchy. */
@@ -106,7 +104,8 @@ function scopeOf(db: Db, user: number | null): number[] | null {
 /** The rows of `table` that someone under the user's hierarchies refers to by `column`. */
 function inUse(db: Db, user: number | null, table: 'cargo' | 'turno', column: 'idCargo' | 'idTurno') {
   const scope = scopeOf(db, user);
-  if (scope === null) return db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
+  if (scope === null)
+    return db.prepare(`SELECT * FROM ${table} ORDER BY id`).all() as Record<string, unknown>[];
   return db
     .prepare(
       `SELECT * FROM ${table} WHERE id IN (

@@ -50,7 +50,10 @@ export class MainModule extends Module {
       new Injector(RoleRepositoryContract, () => new RoleRepository(service())),
       new Injector(ShiftRepositoryContract, () => new ShiftRepository(service())),
       new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),
-      new Injector(UserRepositoryContract, () => new UserRepository(service(), Inject.instance(OneSignalService))),
+      new Injector(
+        UserRepositoryContract,
+        () => new UserRepository(service(), Inject.instance(OneSignalService)),
+      ),
       new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
       new Injector(ContainerController, (parameter) => {
         const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;

@@ -1,5 +1,6 @@
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import type { NavigatorKey } from '@infrastructure/web_services/navigator_key';
+import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
 
 /**
  * The demo build exposes the navigator and the store on `window.velmoraDebug`, so the end-to-end
@@ -7,5 +8,12 @@ import type { NavigatorKey } from '@infrastructure/web_services/navigator_key';
  */
 export function exposeDebugHandle(navigator: unknown, navigatorKey: NavigatorKey): void {
   if (import.meta.env.VITE_EXPOSE_DEBUG !== 'true') return;
-  Object.assign(globalThis, { velmoraDebug: { navigator, navigatorKey, LocalResources } });
+  Object.assign(globalThis, {
+    velmoraDebug: {
+      navigator,
+      navigatorKey,
+      LocalResources,
+      newService: () => buildVelmoraService(navigatorKey),
+    },
+  });
 }

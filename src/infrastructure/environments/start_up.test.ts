@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { acceptAnyBearer } from '../../../demo-service/src/auth';
 import { startDemoService } from '../../../demo-service/src/main';
 
 type Demo = Awaited<ReturnType<typeof startDemoService>>;
@@ -7,7 +8,11 @@ let demo: Demo;
 let base: string;
 
 beforeAll(async () => {
-  demo = await startDemoService({ apiPort: 0, dbPath: ':memory:' });
+  // Any bearer passes here: the token's own checks have tests of their own.
+  demo = await startDemoService(
+    { apiPort: 0, realmPort: 0, dbPath: ':memory:' },
+    { verifyBearer: acceptAnyBearer },
+  );
   base = `http://localhost:${demo.port}`;
 });
 afterAll(() => demo.close());

@@ -176,7 +176,7 @@ describe('buildHierarchyTree', () => {
 
   it('builds a chain 10,000 deep without running out of stack', () => {
     const chain = Array.from({ length: 10_000 }, (_, i) => record(i + 1, `L${i}`, i === 0 ? null : i));
-    let level = buildHierarchyTree(chain);
+    let level: readonly Hierarchy[] = buildHierarchyTree(chain);
     let depth = 0;
     while (level.length === 1) {
       depth += 1;

@@ -33,7 +33,8 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
   // Depth-first with a stack of its own, so that a deep chain cannot overflow the call stack.
   const placed = new Set<number>();
   const result: Hierarchy[] = [];
-  const open: { record: Identified; children: readonly Identified[]; next: number; built: Hierarchy[] }[] = [];
+  const open: { record: Identified; children: readonly Identified[]; next: number; built: Hierarchy[] }[] =
+    [];
   const enter = (record: Identified) => {
     placed.add(record.id);
     open.push({ record, children: childrenOf.get(record.id) ?? [], next: 0, built: [] });

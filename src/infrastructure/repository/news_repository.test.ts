@@ -1,24 +1,24 @@
-import type { AxiosAdapter } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { FormatException, NoNewsException } from '@domain/model/core/exceptions';
-import { News, NewsContent, NewsDate, NewsIdentification, NewsModule, NewsTitle } from '@domain/model/news/news';
+import {
+  News,
+  NewsContent,
+  NewsDate,
+  NewsIdentification,
+  NewsModule,
+  NewsTitle,
+} from '@domain/model/news/news';
 import { DecodeError } from '@infrastructure/web_services/decode_error';
-import { createHttpClient } from '@infrastructure/web_services/http_client';
-import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import { serviceAnswering } from '@infrastructure/web_services/testing/service_answering';
 import { NewsRepository } from './news_repository';
 
-/** A repository over a real service whose HTTP client answers by path and records the paths asked. */
+/** A repository over a real service that answers by path and records the paths asked. */
 function repositoryAnswering(bodies: Record<string, string>) {
-  const asked: string[] = [];
-  const http = createHttpClient();
-  const adapter: AxiosAdapter = async (config) => {
-    const path = config.url ?? '';
-    asked.push(path);
-    if (!(path in bodies)) throw Object.assign(new Error('status 404'), { config });
-    return { data: bodies[path], status: 200, statusText: '', headers: {}, config };
+  const { service, sent } = serviceAnswering(bodies);
+  return {
+    repository: new NewsRepository(service),
+    asked: () => sent.map((request) => request.path),
   };
-  http.defaults.adapter = adapter;
-  return { repository: new NewsRepository(new VelmoraService(http, 'acme')), asked };
 }
 
 const LIST = '/geral-api/v1/novidade';
@@ -51,7 +51,10 @@ describe('NewsRepository.news', () => {
 
   it("keeps the server's order and maps every field, absent texts as empty", async () => {
     const { repository } = repositoryAnswering({
-      [LIST]: list(item('9'), item('3', { dsTitulo: null, dsModulo: undefined, dhCriacao: '2024-04-30T08:05:00' })),
+      [LIST]: list(
+        item('9'),
+        item('3', { dsTitulo: null, dsModulo: undefined, dhCriacao: '2024-04-30T08:05:00' }),
+      ),
     });
     const news = await repository.news();
     expect(news.map((n) => [n.id.value, n.title.value, n.module.value, n.content])).toEqual([
@@ -84,7 +87,7 @@ describe('NewsRepository.newsContent', () => {
     const { repository, asked } = repositoryAnswering({ [`${LIST}/a%2Fb%20c`]: body });
     const news = aNews('a/b c');
     await repository.newsContent(news);
-    expect(asked).toEqual([`${LIST}/a%2Fb%20c`]);
+    expect(asked()).toEqual([`${LIST}/a%2Fb%20c`]);
     expect(news.content).toBeInstanceOf(NewsContent);
     expect(news.content?.value).toBe(expected);
   });
@@ -104,7 +107,7 @@ describe('NewsRepository.lastesNews', () => {
   ])('raises NoNewsException for %s and asks for no details', async (_case, body) => {
     const { repository, asked } = repositoryAnswering({ [LIST]: body });
     await expect(repository.lastesNews()).rejects.toThrow(NoNewsException);
-    expect(asked).toEqual([LIST]);
+    expect(asked()).toEqual([LIST]);
   });
 
   it('returns the first item with its content loaded', async () => {
@@ -114,6 +117,6 @@ describe('NewsRepository.lastesNews', () => {
     });
     const latest = await repository.lastesNews();
     expect([latest.id.value, latest.content?.value]).toEqual(['8', '<b>novo</b>']);
-    expect(asked).toEqual([LIST, `${LIST}/8`]);
+    expect(asked()).toEqual([LIST, `${LIST}/8`]);
   });
 });

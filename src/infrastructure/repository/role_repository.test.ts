@@ -4,7 +4,12 @@ import { serviceAnswering } from '@infrastructure/web_services/testing/service_a
 import { RoleRepository } from './role_repository';
 
 const PATH = '/portal-api/v1/cargo/hierarquia';
-const role = (id: number, dsCargo: string | null) => ({ id, cdExterno: `C${id}`, dsCargo, flSituacao: 'ATIVO' });
+const role = (id: number, dsCargo: string | null) => ({
+  id,
+  cdExterno: `C${id}`,
+  dsCargo,
+  flSituacao: 'ATIVO',
+});
 
 describe('RoleRepository', () => {
   it('converts every role and orders them by description, null as the empty text', async () => {

@@ -15,7 +15,12 @@ const shift = (id: number, dsTurno: string | null, dsHorario = '06:00 - 14:00') 
 describe('ShiftRepository', () => {
   it('describes each shift by its name, not its hours, ordered by description', async () => {
     const { service, sent } = serviceAnswering({
-      [PATH]: [shift(1, 'Turno B', '00:00 - 08:00'), shift(2, 'Administrativo'), shift(3, null), shift(4, 'noturno')],
+      [PATH]: [
+        shift(1, 'Turno B', '00:00 - 08:00'),
+        shift(2, 'Administrativo'),
+        shift(3, null),
+        shift(4, 'noturno'),
+      ],
     });
     const shifts = await new ShiftRepository(service).shifts();
     expect(shifts.map((s) => [s.id.value, s.description.value])).toEqual([

@@ -7,7 +7,11 @@ import { UserRepository, type UserRepositoryPlatform } from './user_repository';
 const HIERARCHIES = '/portal-api/v1/hierarquia';
 const USERS = '/portal-api/v1/usuario';
 
-const hierarchy = (id: number | undefined, idHierarquiaSuperior: number | null, flGestaoTemporaria = false) => ({
+const hierarchy = (
+  id: number | undefined,
+  idHierarquiaSuperior: number | null,
+  flGestaoTemporaria = false,
+) => ({
   id,
   idHierarquiaSuperior,
   dsHierarquia: `H${id}`,
@@ -87,7 +91,12 @@ describe('UserRepository.operators', () => {
     const operators = await repository.operators();
     expect(operators.map((u) => u.name.value)).toEqual(['Ana', 'Bruna', 'bruno', 'Ênio']);
     const [ana, bruna] = operators;
-    expect([ana.id?.value, ana.registration?.value, ana.hierarchy?.value, ana.shift?.value]).toEqual([2, '', '', '']);
+    expect([ana.id?.value, ana.registration?.value, ana.hierarchy?.value, ana.shift?.value]).toEqual([
+      2,
+      '',
+      '',
+      '',
+    ]);
     expect([bruna.registration?.value, bruna.hierarchy?.value, bruna.shift?.value]).toEqual([
       'M4',
       'Lavra',

@@ -127,6 +127,13 @@ describe('VelmoraInterceptor', () => {
     expect(fake.renewals).toBe(1);
   });
 
+  it('shares it across clients too, since a refresh token serves once', async () => {
+    const [a, b] = [client(), client()];
+    const results = await Promise.all([a.get('/api/1'), b.get('/api/2'), a.get('/api/3'), b.get('/api/4')]);
+    expect(results.map((r) => r.status)).toEqual([200, 200, 200, 200]);
+    expect(fake.renewals).toBe(1);
+  });
+
   it('does not renew again for a repetition that is refused again', async () => {
     // The renewal succeeds but the API keeps refusing the new token.
     fake.apiStatus = 401;

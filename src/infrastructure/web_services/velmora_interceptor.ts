@@ -29,15 +29,23 @@ interface TrackedConfig extends InternalAxiosRequestConfig {
 const tokenEndpoint = () =>
   `${LocalResources.keyClockDomain}/realms/${encodeURIComponent(LocalResources.client)}/protocol/openid-connect/token`;
 
+let expiredSessionDialogOpen = false;
+
 const plainClient = () => axios.create({ timeout: HTTP_CONNECT_TIMEOUT_MS });
 
 /**
  * Adds the bearer token and the language to every request of one client and, on a 401, renews
- * the session once at the identity server and repeats the request. While a renewal runs, the
- * client's new requests wait; refusals that arrive meanwhile share that renewal.
+ * the session once at the identity server and repeats the request. While a renewal runs, new
+ * requests wait; refusals that arrive meanwhile share that renewal.
  */
 export class VelmoraInterceptor {
-  private _renewal: Promise<void> | undefined;
+  // One renewal for the whole app: the realm rotates refresh tokens, so two clients renewing
+  // with the same one would have the second refused and the session ended.
+  private static _renewal: Promise<void> | undefined;
+
+  private get _renewal(): Promise<void> | undefined {
+    return VelmoraInterceptor._renewal;
+  }
 
   constructor(
     readonly http: AxiosInstance,
@@ -83,10 +91,10 @@ export class VelmoraInterceptor {
     }
   }
 
-  /** One renewal at a time per client; refusals arriving during it wait for the same one. */
+  /** One renewal at a time; refusals arriving during it wait for the same one. */
   private _renew(): Promise<void> {
-    if (!this._renewal) {
-      this._renewal = this._refreshToken()
+    if (!VelmoraInterceptor._renewal) {
+      VelmoraInterceptor._renewal = this._refreshToken()
         .catch((failure: unknown) => {
           if (failure instanceof NotFound) {
             LocalResources.clean();
@@ -95,10 +103,10 @@ export class VelmoraInterceptor {
           throw failure;
         })
         .finally(() => {
-          this._renewal = undefined;
+          VelmoraInterceptor._renewal = undefined;
         });
     }
-    return this._renewal;
+    return VelmoraInterceptor._renewal;
   }
 
   async _refreshToken(): Promise<void> {
@@ -135,18 +143,24 @@ export class VelmoraInterceptor {
 
   async _showExpiredSessionAlert(): Promise<void> {
     const context = this.navigatorKey?.currentContext;
-    if (!context) return;
-    await context.showDefaultDialog(EXPIRED_SESSION_TITLE, EXPIRED_SESSION_MESSAGE, [
-      {
-        label: 'Ok',
-        onPress: async (close) => {
-          await this._withdrawPush();
-          LocalResources.clean();
-          close();
-          context.pushReplacementNamed(LOGIN_ROUTE);
+    // Several clients may learn of the same ended session at once; one dialog tells it.
+    if (!context || expiredSessionDialogOpen) return;
+    expiredSessionDialogOpen = true;
+    await context
+      .showDefaultDialog(EXPIRED_SESSION_TITLE, EXPIRED_SESSION_MESSAGE, [
+        {
+          label: 'Ok',
+          onPress: async (close) => {
+            await this._withdrawPush();
+            LocalResources.clean();
+            close();
+            context.pushReplacementNamed(LOGIN_ROUTE);
+          },
         },
-      },
-    ]);
+      ])
+      .finally(() => {
+        expiredSessionDialogOpen = false;
+      });
   }
 
   /** The session is already refused, so this call bypasses the interceptor and may fail quietly. */

@@ -72,8 +72,10 @@ export class ContainerController extends DisposableController {
       includesInactiveUsers: false,
       includeSubordinate: true,
     });
-    // A notification may point at a screen this build does not host; the dashboard stands in.
-    this.selectedMenuStream.add(route && this.hosts(route) ? route : Menu.dashboard);
+    // A notification may point at a screen this build does not host; the dashboard stands in,
+    // or the first hosted screen while there is no dashboard.
+    const fallback = this.hosts(Menu.dashboard) ? Menu.dashboard : (this.screens[0]?.menu ?? Menu.dashboard);
+    this.selectedMenuStream.add(route && this.hosts(route) ? route : fallback);
     this.idTesteExecutado = idTesteExecutado;
 
     const filterables = this._filterables();

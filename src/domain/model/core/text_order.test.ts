@@ -32,7 +32,10 @@ describe('sortByText', () => {
       ['c', null, 'a', null, 'b'],
       ['a', null, 'b', null, 'c'],
     ],
-    [[null, null], [null, null]],
+    [
+      [null, null],
+      [null, null],
+    ],
     [[], []],
   ])('orders %j as %j', (texts, expected) => {
     expect(sortByText(texts, (text) => text)).toEqual(expected);

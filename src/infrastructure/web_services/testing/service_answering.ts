@@ -18,7 +18,11 @@ export function serviceAnswering(bodies: Readonly<Record<string, unknown>>) {
   const http = createHttpClient();
   const adapter: AxiosAdapter = async (config) => {
     const url = new URL(config.url ?? '', 'http://tenant.invalid');
-    sent.push({ method: (config.method ?? '').toUpperCase(), path: url.pathname, query: [...url.searchParams] });
+    sent.push({
+      method: (config.method ?? '').toUpperCase(),
+      path: url.pathname,
+      query: [...url.searchParams],
+    });
     if (!(url.pathname in bodies)) {
       const response = { data: '', status: 404, statusText: '', headers: {}, config };
       throw Object.assign(new Error('status 404'), { response, config });

@@ -5,7 +5,9 @@ import type { Menu } from '@domain/model/menu/menu';
 
 type HostedView = ComponentType<{ controller: never }>;
 
-const NewsView = lazy(async () => ({ default: (await import('@presentation/views/news/news_view')).NewsView }));
+const NewsView = lazy(async () => ({
+  default: (await import('@presentation/views/news/news_view')).NewsView,
+}));
 
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {

@@ -11,8 +11,8 @@ export const DATE_PICKER_MAX = '2050-01-01';
 export interface CustomDatePickerProps {
   readonly title: string;
   readonly initialDate?: Date;
-  /** Shown, with a red alert icon, while no date is chosen. */
-  readonly emptyDateMessage: string;
+  /** Shown, with a red alert icon, while no date is chosen; a generic text when not given. */
+  readonly emptyDateMessage?: string;
   /** Receives the picked day at local midnight. */
   readonly onChanged: (date: Date) => void;
 }
@@ -67,7 +67,9 @@ export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChang
         )}
         <IonLabel>
           <span className="custom-date-picker__title">{title}</span>
-          <span className="custom-date-picker__value">{date ? format.format(date) : emptyDateMessage}</span>
+          <span className="custom-date-picker__value">
+            {date ? format.format(date) : (emptyDateMessage ?? t('noDate'))}
+          </span>
         </IonLabel>
       </IonItem>
       <IonModal isOpen={open} className="custom-date-picker__modal" onDidDismiss={() => setOpen(false)}>

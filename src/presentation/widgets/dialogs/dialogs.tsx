@@ -1,6 +1,7 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@application/modules/navigator/navigator';
+import { AdaptiveBottomButton } from '../adaptive_bottom_button';
 import { DialogCard, DialogTextButton, openDialog } from './dialog_host';
 
 export interface DialogButton {
@@ -97,10 +98,8 @@ function FullScreenDialog({ title, content, onOk }: { title: string; content: Re
           <img src="/assets/icon/icon.png" alt="" />
         </div>
         {content}
-        <IonButton expand="block" onClick={onOk}>
-          Ok
-        </IonButton>
       </IonContent>
+      <AdaptiveBottomButton label="Ok" onPressed={onOk} />
     </>
   );
 }

@@ -4,7 +4,15 @@ import { useLayoutEffect, useRef } from 'react';
  * One line of text that shrinks its font, a pixel at a time, until it fits its box or reaches
  * `minSize`; below that it ends in an ellipsis.
  */
-export function FitText({ text, minSize = 12, className }: { text: string; minSize?: number; className?: string }) {
+export function FitText({
+  text,
+  minSize = 12,
+  className,
+}: {
+  text: string;
+  minSize?: number;
+  className?: string;
+}) {
   const ref = useRef<HTMLSpanElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;

@@ -19,7 +19,8 @@ export interface SearchAppBarProps {
 
 type Phase = 'closed' | 'open' | 'closing';
 
-const prefersReducedMotion = () => globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+const prefersReducedMotion = () =>
+  globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
 /** An app bar whose search action turns it into a text field, revealed by a growing white circle. */
 export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: SearchAppBarProps) {

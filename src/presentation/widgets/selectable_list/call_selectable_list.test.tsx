@@ -1,3 +1,4 @@
+import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,12 +12,19 @@ import { Translator } from '@application/services/translation/translator';
 import { Role, RoleDescription, RoleId } from '@domain/model/role/role';
 import { callSelectableList, type ListItem, type SelectableListOptions } from './call_selectable_list';
 
+// As the app binds it; Ionic's components find no styles without a mode.
+setupIonicReact({ mode: 'md' });
+
 const pt = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/translations/pt.json'), 'utf8'));
 const translator = new Translator({ languageCode: 'pt' }).merge(pt);
 
 afterEach(() => cleanup());
 
-const row = <T,>(title: string, value: T, children?: ListItem<T>[]): ListItem<T> => ({ title, value, children });
+const row = <T,>(title: string, value: T, children?: ListItem<T>[]): ListItem<T> => ({
+  title,
+  value,
+  children,
+});
 
 function open<T>(items: ListItem<T>[], options: SelectableListOptions<T> = {}) {
   const navigator = new AppNavigator((settings) => ({
@@ -166,7 +174,8 @@ describe('callSelectableList', () => {
     expect(choices().map(([title]) => title)).toEqual(['Pintura']);
   });
 
-  const role = (id: number) => new Role({ id: new RoleId(id), description: new RoleDescription(`Cargo ${id}`) });
+  const role = (id: number) =>
+    new Role({ id: new RoleId(id), description: new RoleDescription(`Cargo ${id}`) });
   const operator = role(7);
   it.each([
     ['the same entity', operator, operator, 'true'],
@@ -183,7 +192,9 @@ describe('callSelectableList', () => {
   });
 
   it('without onSelectedItemDone is a read-only list', () => {
-    const { isOpen } = open([{ title: 'Ana Maria', subtitle: '0042', value: 1, trailing: <time>10/05</time> }]);
+    const { isOpen } = open([
+      { title: 'Ana Maria', subtitle: '0042', value: 1, trailing: <time>10/05</time> },
+    ]);
     expect(choices()).toEqual([]);
     expect(screen.getByRole('listitem').textContent).toBe('Ana Maria004210/05');
     tap('Ana Maria');

@@ -106,7 +106,9 @@ export function SelectableListDialog<T>({
                 chosen={chosen}
                 onTap={onTap}
                 onOpen={onOpen}
-                leading={index > 0 ? <IconButton icon={arrowBack} label={t('back')} onClick={back} /> : undefined}
+                leading={
+                  index > 0 ? <IconButton icon={arrowBack} label={t('back')} onClick={back} /> : undefined
+                }
                 t={t}
               />
             </div>
@@ -179,7 +181,8 @@ function SelectableLevel<T>({
   return (
     <>
       <SearchAppBar title={level.title} leading={leading} centerTitle onChanged={setQuery} />
-      <IonContent scrollY={false} className="selectable-list__content">
+      {/* data-search tells tests and benchmarks which search the shown rows answer. */}
+      <IonContent scrollY={false} className="selectable-list__content" data-search={deferredQuery}>
         <Virtuoso
           ref={list}
           className="ion-content-scroll-host selectable-list__scroller"
@@ -247,9 +250,14 @@ const SelectableRow = memo(function SelectableRow<T>({
         <span className="selectable-row__title">{row.title}</span>
         {row.subtitle ? <span className="selectable-row__subtitle">{row.subtitle}</span> : null}
       </span>
-      {isChosen && <IonIcon className="selectable-row__check" icon={checkmark} aria-hidden="true" />}
       {row.trailing !== undefined && row.trailing !== null && (
         <span className="selectable-row__trailing">{row.trailing}</span>
+      )}
+      {/* A fixed slot, so that the trailing boxes line up whether the row is chosen or not. */}
+      {mode !== 'readOnly' && (
+        <span className="selectable-row__check">
+          {isChosen && <IonIcon icon={checkmark} aria-hidden="true" />}
+        </span>
       )}
     </>
   );

@@ -6,10 +6,19 @@ const fromJson = (json: unknown) => decode(HierarchyDTO.schema, json, 'Hierarchy
 
 describe('HierarchyDTO', () => {
   it('truncates its numbers and converts without children, a null description as empty', () => {
-    const dto = fromJson({ id: 12.8, idHierarquiaSuperior: 3.1, dsHierarquia: null, flGestaoTemporaria: null });
+    const dto = fromJson({
+      id: 12.8,
+      idHierarquiaSuperior: 3.1,
+      dsHierarquia: null,
+      flGestaoTemporaria: null,
+    });
     expect(dto).toMatchObject({ id: 12, idHierarquiaSuperior: 3 });
     const hierarchy = HierarchyDTO.toDomain(dto);
-    expect([hierarchy.id.value, hierarchy.description.value, hierarchy.children]).toEqual([12, '', undefined]);
+    expect([hierarchy.id.value, hierarchy.description.value, hierarchy.children]).toEqual([
+      12,
+      '',
+      undefined,
+    ]);
   });
 
   it.each([

@@ -24,5 +24,8 @@ export const HierarchyDTO = {
   toJson: (dto: HierarchyDTO): Record<string, unknown> => ({ ...dto }),
 
   toDomain: (dto: HierarchyDTO): Hierarchy =>
-    new Hierarchy({ id: new HierarchyId(dto.id), description: new HierarchyDescription(dto.dsHierarquia ?? '') }),
+    new Hierarchy({
+      id: new HierarchyId(dto.id),
+      description: new HierarchyDescription(dto.dsHierarquia ?? ''),
+    }),
 };

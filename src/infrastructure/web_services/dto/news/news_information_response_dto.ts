@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import { NewsContent } from '@domain/model/news/news';
 import { decode, nullableText } from '../../decode_error';
-import { definedEntries, jsonRecord } from './news_response_dto';
+import { jsonObject } from '../json_fields';
+import { definedEntries } from './news_response_dto';
 
-const informationFields = jsonRecord({
+const informationFields = jsonObject({
   id: nullableText,
   dhCriacao: nullableText,
   dsTitulo: nullableText,

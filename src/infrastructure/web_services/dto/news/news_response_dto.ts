@@ -1,28 +1,13 @@
 import * as v from 'valibot';
-import {
-  News,
-  NewsDate,
-  NewsIdentification,
-  NewsModule,
-  NewsTitle,
-} from '@domain/model/news/news';
+import { News, NewsDate, NewsIdentification, NewsModule, NewsTitle } from '@domain/model/news/news';
 import { decode, integer, nullableText } from '../../decode_error';
-
-/** A JSON object with these keys; valibot's `object` alone also takes a list. */
-export const jsonRecord = <TEntries extends v.ObjectEntries>(entries: TEntries) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-      'Invalid type: Expected a JSON object',
-    ),
-    v.object(entries),
-  );
+import { jsonObject } from '../json_fields';
 
 /** Drops the keys left absent, so that `toJson` writes only what the record holds. */
 export const definedEntries = (record: Record<string, unknown>): Record<string, unknown> =>
   Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 
-const summaryFields = jsonRecord({
+const summaryFields = jsonObject({
   id: nullableText,
   dhCriacao: nullableText,
   dsTitulo: nullableText,
@@ -72,7 +57,7 @@ export class NewsSummaryDTO {
   }
 }
 
-const responseFields = jsonRecord({
+const responseFields = jsonObject({
   qtRegistros: v.nullish(integer),
   dado: v.nullish(v.array(NewsSummaryDTO.schema)),
 });

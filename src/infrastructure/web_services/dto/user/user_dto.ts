@@ -1,12 +1,5 @@
 import * as v from 'valibot';
-import {
-  User,
-  UserHierarchy,
-  UserId,
-  UserName,
-  UserRegistration,
-  UserShift,
-} from '@domain/model/user/user';
+import { User, UserHierarchy, UserId, UserName, UserRegistration, UserShift } from '@domain/model/user/user';
 import { integer } from '../../decode_error';
 import { jsonObject } from '../json_fields';
 

@@ -44,10 +44,20 @@ export const DRAWER_ENTRIES: readonly DrawerEntry[] = [
     image: { src: '/assets/icon/fatigue.png', opacity: 0.45 },
     shown: () => LocalResources.hasFatigue,
   },
-  { menu: Menu.temporaryManagement, label: 'lblTemporaryManagement', icon: personCircleOutline, shown: always },
+  {
+    menu: Menu.temporaryManagement,
+    label: 'lblTemporaryManagement',
+    icon: personCircleOutline,
+    shown: always,
+  },
   { menu: Menu.news, label: 'lblNews', icon: newspaperOutline, shown: always },
   { menu: Menu.workShifts, label: 'lblWorkShift', icon: timeOutline, shown: always },
-  { menu: Menu.readiness, label: 'lblReadiness', icon: flagOutline, shown: () => LocalResources.hasReadiness },
+  {
+    menu: Menu.readiness,
+    label: 'lblReadiness',
+    icon: flagOutline,
+    shown: () => LocalResources.hasReadiness,
+  },
   { menu: Menu.evaluationsNotRun, label: 'lblEvaluationsNotRun', icon: eyeOffOutline, shown: always },
 ];
 
@@ -64,7 +74,13 @@ export interface ApplicationDrawerProps {
   readonly onLogout: () => void;
 }
 
-export function ApplicationDrawer({ selected, hosted, version, onSelected, onLogout }: ApplicationDrawerProps) {
+export function ApplicationDrawer({
+  selected,
+  hosted,
+  version,
+  onSelected,
+  onLogout,
+}: ApplicationDrawerProps) {
   const t = useTranslate('drawer');
   const tLogin = useTranslate('login');
   return (

@@ -1,0 +1,61 @@
+import { setupIonicReact } from '@ionic/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TranslationScope } from '@application/services/translation/translation_context';
+import { Translator } from '@application/services/translation/translator';
+import { SearchAppBar } from './search_app_bar';
+
+// As the app binds it; Ionic's components find no styles without a mode.
+setupIonicReact({ mode: 'md' });
+
+const pt = JSON.parse(readFileSync(resolve(process.cwd(), 'public/assets/translations/pt.json'), 'utf8'));
+const translator = new Translator({ languageCode: 'pt' }).merge(pt);
+
+afterEach(() => cleanup());
+
+function show() {
+  const onChanged = vi.fn();
+  render(
+    <TranslationScope translator={translator}>
+      <SearchAppBar title="Prontidão" leading={<button type="button">Menu</button>} onChanged={onChanged} />
+    </TranslationScope>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
+  const field = screen.getByRole('textbox', { name: 'Pesquisar' }) as HTMLInputElement;
+  return { onChanged, field };
+}
+
+describe('SearchAppBar', () => {
+  it('shows its title and leading button, and opens a focused field from the search action', () => {
+    const { field } = show();
+    expect(screen.getByText('Prontidão')).toBeTruthy();
+    expect(screen.getByText('Menu')).toBeTruthy();
+    expect(document.activeElement).toBe(field);
+  });
+
+  it('reports every change, and the clear button empties the field', () => {
+    const { onChanged, field } = show();
+    fireEvent.change(field, { target: { value: 'a' } });
+    fireEvent.change(field, { target: { value: 'an' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar pesquisa' }));
+    expect(onChanged.mock.calls).toEqual([['a'], ['an'], ['']]);
+    expect(field.value).toBe('');
+    expect(document.activeElement).toBe(field);
+  });
+
+  it.each([
+    ['the back arrow', () => fireEvent.click(screen.getByRole('button', { name: 'Fechar pesquisa' }))],
+    ['Escape', () => fireEvent.keyDown(screen.getByRole('textbox'), { key: 'Escape' })],
+  ])('closes the search by %s, emptying it', (_how, back) => {
+    const { onChanged, field } = show();
+    fireEvent.change(field, { target: { value: 'ana' } });
+    back();
+    expect(onChanged.mock.calls.at(-1)).toEqual(['']);
+    expect(screen.queryByRole('textbox')).toBeNull();
+    // A new search starts empty.
+    fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
+    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+  });
+});
