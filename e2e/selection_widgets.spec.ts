@@ -14,6 +14,7 @@ interface Widgets {
   lastChoice?: string[];
   lastTitles: string[];
   datePicker(): void;
+  snackBar(text: string): Promise<void>;
 }
 
 async function widgets(page: Page) {
@@ -94,6 +95,17 @@ test('a read-only list has rows without choices and leaves by the close button',
   await page.getByRole('button', { name: 'Fechar', exact: true }).click();
   await expect(list(page)).toHaveCount(0);
   expect(await app.run((w) => w.lastChoice)).toBeUndefined();
+});
+
+test('the snack bar shows a short text for its floor of 4 s and hides on Ok', async ({ page }) => {
+  const app = await widgets(page);
+  await app.run((w) => w.snackBar('Salvo'));
+  const toast = page.locator('ion-toast.velmora-snack-bar');
+  await expect(toast).toHaveJSProperty('duration', 4000);
+  await expect(page.getByText('Salvo')).toBeVisible();
+  await screenshot(page, 'snack_bar');
+  await toast.getByRole('button', { name: 'Ok' }).click();
+  await expect(toast).toHaveCount(0);
 });
 
 for (const [locale, language, texts] of [

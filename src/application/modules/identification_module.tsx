@@ -1,6 +1,7 @@
 import { AccessValidationController } from '@application/controllers/access_validation/access_validation_controller';
 import { LoginController } from '@application/controllers/login/login_controller';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { appUpdateCheck } from '@infrastructure/platform/app_update/app_update';
 import { inAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
 import { createQrScanner } from '@infrastructure/platform/qr_scanner/create_qr_scanner';
 import { UserRepository } from '@infrastructure/repository/user_repository';
@@ -60,7 +61,7 @@ export class IdentificationModule extends Module {
       }),
       new Injector(
         LoginController,
-        () => new LoginController(Inject.instance(UserRepositoryContract), inAppBrowser()),
+        () => new LoginController(Inject.instance(UserRepositoryContract), inAppBrowser(), appUpdateCheck()),
       ),
     ];
   }

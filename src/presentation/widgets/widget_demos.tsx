@@ -4,6 +4,7 @@ import { Hierarchy, HierarchyDescription, HierarchyId } from '@domain/model/hier
 import { User, UserId, UserName, UserRegistration } from '@domain/model/user/user';
 import { CustomDatePicker } from './custom_date_picker/custom_date_picker';
 import { callSelectableList, type ListItem } from './selectable_list/call_selectable_list';
+import { showSnackBar } from './snack_bar';
 
 // Demo builds only (main.tsx loads this behind VITE_EXPOSE_DEBUG): opens the shared widgets on
 // generated data, for the benchmark and the screenshots.
@@ -148,6 +149,7 @@ const demos = {
   lastChoice: undefined as string[] | undefined,
   /** The titles of the rows last offered, in order. */
   lastTitles: [] as string[],
+  snackBar: showSnackBar,
   datePicker() {
     void navigatorOfDebugHandle().push({
       name: '',

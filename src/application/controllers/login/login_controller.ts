@@ -2,6 +2,7 @@ import { ValueStream } from '@application/common/value_stream';
 import { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import { UserNotAllowed } from '@domain/model/core/exceptions';
 import type { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import type { AppUpdateCheck } from '@infrastructure/platform/app_update/app_update';
 import type { InAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
 
 export interface AuthenticateCallbacks {
@@ -21,6 +22,7 @@ export class LoginController extends DisposableController {
   constructor(
     private readonly _repository: UserRepositoryContract,
     readonly browser: InAppBrowser,
+    readonly updateCheck?: AppUpdateCheck,
     private readonly _retryDelayMs = 3000,
   ) {
     super();

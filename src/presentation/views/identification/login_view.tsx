@@ -7,6 +7,7 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { UserNotAllowed } from '@domain/model/core/exceptions';
+import { showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import './login_view.css';
 
@@ -51,6 +52,28 @@ export function LoginView() {
       });
     });
   }, [controller, run]);
+
+  // Offers a newer published version, where the platform has an app store.
+  useEffect(() => {
+    const check = controller.updateCheck;
+    if (!check) return;
+    check
+      .newerVersion()
+      .then((version) => {
+        if (!version) return;
+        void showDefaultDialog(t('lblUpdateTitle'), t('lblUpdateMessage', [version]), [
+          { label: t('btnUpdateLater'), onPress: (close) => close() },
+          {
+            label: t('btnUpdateNow'),
+            onPress: (close) => {
+              close();
+              void check.openStore();
+            },
+          },
+        ]);
+      })
+      .catch((failure: unknown) => console.error('Could not check for a newer version', failure));
+  }, [controller, t]);
 
   useEffect(() => {
     run(async (url) => {

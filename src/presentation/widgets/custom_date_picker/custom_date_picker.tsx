@@ -55,13 +55,7 @@ export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChang
 
   return (
     <>
-      <IonItem
-        button
-        detail={false}
-        className="custom-date-picker"
-        data-empty={!date || undefined}
-        onClick={() => setOpen(true)}
-      >
+      <IonItem button detail={false} className="custom-date-picker" onClick={() => setOpen(true)}>
         {!date && (
           <IonIcon slot="start" icon={alertCircle} className="custom-date-picker__alert" aria-hidden="true" />
         )}
@@ -72,25 +66,24 @@ export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChang
           </span>
         </IonLabel>
       </IonItem>
+      {/* An inline modal mounts the picker only while it is shown, so each opening starts afresh. */}
       <IonModal isOpen={open} className="custom-date-picker__modal" onDidDismiss={() => setOpen(false)}>
-        {open && (
-          <IonDatetime
-            ref={picker}
-            presentation="date"
-            min={DATE_PICKER_MIN}
-            max={DATE_PICKER_MAX}
-            value={isoDay(date ?? new Date())}
-          >
-            <IonButtons slot="buttons">
-              <IonButton color="primary" onClick={() => setOpen(false)}>
-                {t('cancel')}
-              </IonButton>
-              <IonButton color="primary" onClick={() => void confirm()}>
-                {t('confirm')}
-              </IonButton>
-            </IonButtons>
-          </IonDatetime>
-        )}
+        <IonDatetime
+          ref={picker}
+          presentation="date"
+          min={DATE_PICKER_MIN}
+          max={DATE_PICKER_MAX}
+          value={isoDay(date ?? new Date())}
+        >
+          <IonButtons slot="buttons">
+            <IonButton color="primary" onClick={() => setOpen(false)}>
+              {t('cancel')}
+            </IonButton>
+            <IonButton color="primary" onClick={() => void confirm()}>
+              {t('confirm')}
+            </IonButton>
+          </IonButtons>
+        </IonDatetime>
       </IonModal>
     </>
   );

@@ -1,0 +1,114 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
+import { openRegistered, signInAt } from './pages/sign_in';
+
+test.use({ permissions: ['notifications'] });
+test.beforeEach(() => DemoService.reset());
+
+/**
+ * The system shows a push notification; a person taps it. Playwright cannot tap the system's
+ * notification, so the page keeps every notification it shows and the test taps it.
+ */
+async function recordNotifications(page: Page) {
+  await page.addInitScript(() => {
+    const shown: Notification[] = [];
+    const Native = window.Notification;
+    class Recorded extends Native {
+      constructor(title: string, options?: NotificationOptions) {
+        super(title, options);
+        shown.push(this);
+      }
+    }
+    Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
+    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
+  });
+}
+
+const tapLatestNotification = (page: Page) =>
+  page.evaluate(() => {
+    const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
+    const last = shown.at(-1)!;
+    last.onclick?.call(last, new Event('click'));
+    return last.title;
+  });
+
+test('the latest news pops up once, the news list opens its details, and no hostile body runs', async ({
+  page,
+}) => {
+  const app = await openRegistered(page);
+  // This journey is the installation's first container.
+  await page.evaluate(() => indexedDB.deleteDatabase('local_resources'));
+  await app.store(async (s) => {
+    s.keyClockDomain = 'http://localhost:4011';
+    s.apiDomain = 'http://demo.localhost:4010';
+    s.client = 'demo';
+    await s.flush();
+  });
+  await page.reload();
+  await signInAt(page, DEMO_ACCOUNTS.supervisor);
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+
+  const popup = page.locator('ion-modal.velmora-dialog');
+  await expect(popup).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/latest_news_popup.png' });
+  await popup.getByRole('button', { name: 'Ok' }).click();
+  await expect(popup).toHaveCount(0);
+  expect(await app.store((s) => s.isFirstAccess)).toBe(false);
+
+  // The news screen lists the items; the oldest carries a hostile body.
+  await expect(page.locator('[data-menu="news"] ion-item').first()).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/news_list.png' });
+  await page.locator('[data-menu="news"] ion-item').last().click();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'news/details');
+  await expect(page.locator('.ion-page:not(.ion-page-hidden) .html-content')).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/news_details_hostile.png' });
+  expect(await page.evaluate(() => (window as unknown as { __newsXss?: number }).__newsXss)).toBeUndefined();
+  expect(
+    await page
+      .locator('.html-content script, .html-content [onerror], .html-content a[href^="javascript"]')
+      .count(),
+  ).toBe(0);
+
+  await page.goBack();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+  // A new container of this installation does not pop the news up again.
+  await page.reload();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+  await expect(page.locator('[data-menu="news"] ion-item').first()).toBeVisible();
+  await expect(popup).toHaveCount(0);
+});
+
+test('a tapped notification opens the container; while logged out it shows the identification screen', async ({
+  page,
+}) => {
+  await recordNotifications(page);
+  const app = await openRegistered(page);
+  await signInAt(page, DEMO_ACCOUNTS.supervisor);
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+  await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
+
+  await page.locator('[data-menu="news"] ion-item').first().click();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'news/details');
+  await DemoService.sendPush({ title: 'Avaliações pendentes', route: 'PENDING_TESTS', login: 'supervisor' });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length),
+    )
+    .toBe(1);
+  expect(await tapLatestNotification(page)).toBe('Avaliações pendentes');
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+
+  // Logged out, the same tap asks for the container and the router answers with the login.
+  await app.store(async (s) => {
+    s.token = '';
+    await s.flush();
+  });
+  await DemoService.sendPush({ title: 'Ação pendente', route: 'PENDING_ACTION', idTesteExecutado: 42 });
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length),
+    )
+    .toBe(2);
+  await tapLatestNotification(page);
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login');
+});

@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import { FilterableSupport } from '@application/controllers/contracts/filterable_controller';
+import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import { newsItem, settle } from '@application/controllers/news/news_test_support';
+import { NoNewsException } from '@domain/model/core/exceptions';
+import { Hierarchy, HierarchyDescription, HierarchyId } from '@domain/model/hierarchy/hierarchy';
+import { Menu } from '@domain/model/menu/menu';
+import type { News } from '@domain/model/news/news';
+import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
+import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { ContainerController, type HostedScreen } from './container_controller';
+
+const root = new Hierarchy({ id: new HierarchyId(1), description: new HierarchyDescription('Operações') });
+
+class Hierarchies extends HierarchyRepositoryContract {
+  constructor(private readonly answer: Promise<Hierarchy[]>) {
+    super();
+  }
+  hierarchies = () => this.answer;
+  temporaryHierarchies = async () => [];
+}
+
+class LatestNews extends NewsRepositoryContract {
+  calls = 0;
+  constructor(private readonly latest: News | undefined) {
+    super();
+  }
+  news = async () => [];
+  newsContent = async () => {};
+  lastesNews = async () => {
+    this.calls++;
+    if (!this.latest) throw new NoNewsException();
+    return this.latest;
+  };
+}
+
+class Users extends UserRepositoryContract {
+  login = async () => {};
+  logout = vi.fn(async () => {});
+  operators = async () => [];
+  managers = async () => [];
+}
+
+class Dashboard extends DisposableController {
+  readonly support = new FilterableSupport();
+  disposed = false;
+  override dispose() {
+    this.disposed = true;
+  }
+}
+
+/** A hosted dashboard that records, in one shared log, when it was told of a selection. */
+function dashboard(menu: Menu, log: string[]): HostedScreen & { controller: Dashboard } {
+  const controller = new Dashboard();
+  const support = controller.support;
+  return {
+    menu,
+    controller,
+    filterable: Object.assign(support, {
+      onFilters: (f: FiltersViewModel) => log.push(`${menu}:${f.hierarchies?.length}`),
+    }),
+  };
+}
+
+function container({
+  screens = [] as HostedScreen[],
+  route = undefined as Menu | undefined,
+  hierarchies = Promise.resolve([root]),
+  latest = undefined as News | undefined,
+  isFirstAccess = true,
+} = {}) {
+  const news = new LatestNews(latest);
+  const controller = new ContainerController({
+    newsRepository: news,
+    hierarchyRepository: new Hierarchies(hierarchies),
+    userRepository: new Users(),
+    versionLine: async () => '1.0.0b1',
+    screens,
+    route,
+    idTesteExecutado: 42,
+    isFirstAccess,
+    now: new Date(2024, 4, 1, 15, 30),
+  });
+  return { controller, news };
+}
+
+describe('ContainerController', () => {
+  it('starts a one-day selection of today and tells the dashboards, in order, once the hierarchies arrive', async () => {
+    const log: string[] = [];
+    // Given out of order on purpose: the order of telling is fixed.
+    const screens = [Menu.evaluationsNotRun, Menu.readiness, Menu.dashboard, Menu.pendingActions].map((m) =>
+      dashboard(m, log),
+    );
+    const { controller } = container({ screens });
+    expect(controller.filters.initialDate).toEqual(new Date(2024, 4, 1, 0, 0, 0));
+    expect(controller.filters.finalDate).toEqual(new Date(2024, 4, 1, 23, 59, 59));
+    expect(log).toEqual([]);
+    await settle();
+    expect(log).toEqual(['dashboard:1', 'pendingActions:1', 'readiness:1', 'evaluationsNotRun:1']);
+
+    // A filter screen hands back a selection through any dashboard: all fetch again.
+    log.length = 0;
+    const edited = controller.filters;
+    edited.hierarchies = [root, root];
+    screens[1].filterable!.setFilters(edited);
+    expect(log).toEqual(['dashboard:2', 'pendingActions:2', 'readiness:2', 'evaluationsNotRun:2']);
+    expect(screens[0].filterable!.filters()).toBe(edited);
+  });
+
+  it('fetches nothing when the hierarchy lookup fails', async () => {
+    const log: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    container({ screens: [dashboard(Menu.dashboard, log)], hierarchies: Promise.reject(new Error('down')) });
+    await settle();
+    expect(log).toEqual([]);
+  });
+
+  it.each([
+    ['the route of a notification', Menu.pendingActions, Menu.pendingActions],
+    ['the dashboard without a route', undefined, Menu.dashboard],
+    ['the dashboard for a screen not hosted', Menu.workShifts, Menu.dashboard],
+  ])('opens on %s', (_label, route, expected) => {
+    const screens = [dashboard(Menu.dashboard, []), dashboard(Menu.pendingActions, [])];
+    const { controller } = container({ screens, route });
+    expect(controller.selectedMenuStream.value).toBe(expected);
+    expect(controller.idTesteExecutado).toBe(42);
+  });
+
+  it.each([
+    [true, newsItem('7'), 1, '7'],
+    [true, undefined, 1, undefined],
+    [false, newsItem('7'), 0, undefined],
+  ])('first access %s: asks %s times for the latest news', async (isFirstAccess, latest, calls, shown) => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    const { controller, news } = container({ isFirstAccess, latest });
+    await settle();
+    expect(news.calls).toBe(calls);
+    expect(controller.lastestNewsStream.value?.id.value).toBe(shown);
+  });
+
+  it('disposes of the hosted controllers with itself', () => {
+    const screen = dashboard(Menu.dashboard, []);
+    const { controller } = container({ screens: [screen] });
+    controller.dispose();
+    expect(screen.controller.disposed).toBe(true);
+    controller.onMenuSelected(Menu.news);
+    expect(controller.selectedMenuStream.value).toBe(Menu.dashboard);
+  });
+});
