@@ -13,6 +13,8 @@ const patternOf = (group) =>
     : `^(@|(\\.\\./)+)${group}/`;
 const layer = (files, forbidden) => ({
   files,
+  // Tests assemble real pieces and fakes from any layer.
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
   rules: {
     'no-restricted-imports': [
       'error',

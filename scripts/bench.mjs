@@ -6,7 +6,11 @@ import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 350;
 
-if (!process.argv.includes('--no-build') && spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' }).status !== 0) process.exit(1);
+if (
+  !process.argv.includes('--no-build') &&
+  spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' }).status !== 0
+)
+  process.exit(1);
 
 const html = readFileSync('dist/index.html', 'utf8');
 const assets = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.(?:js|css))"/g)].map((m) => m[1]);
@@ -41,3 +45,22 @@ console.log(`initial CSS:        ${kb(css)} KB gzip`);
 console.log(
   `first screen total: ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB): ${js + css <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
 );
+
+// Speed budgets, each measured by its own script against the build above.
+const benches = [
+  [
+    'node',
+    [
+      'node_modules/tsx/dist/cli.mjs',
+      '--tsconfig',
+      'tsconfig.app.json',
+      'scripts/bench/hierarchy_tree.bench.ts',
+    ],
+  ],
+  ['node', ['scripts/bench/selectable_list.mjs']],
+];
+let over = false;
+for (const [command, args] of benches) {
+  if (spawnSync(command, args, { stdio: 'inherit' }).status !== 0) over = true;
+}
+if (over || js + css > BUDGET_KB * 1024) process.exitCode = 1;
