@@ -96,6 +96,10 @@ describe('VelmoraService decoding', () => {
     ).resolves.toBeUndefined();
   });
 
+  it('refuses an array for a record whose keys are all optional', async () => {
+    await expect(serviceAnswering('[{}]').service.configurations()).rejects.toBeInstanceOf(DecodeError);
+  });
+
   it('decodes an empty configuration and truncates the minutes', async () => {
     expect(await serviceAnswering('{}').service.configurations()).toEqual({});
     const { service } = serviceAnswering('{"qtMinutosTesteIntrajornada":29.9,"flExibeFadiga":null}');

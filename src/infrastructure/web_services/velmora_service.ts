@@ -168,7 +168,8 @@ function decodeBody<T>(raw: unknown, result: ResultKind<T>, endpoint: string): T
   } catch {
     throw new DecodeError(endpoint, ['the body is not JSON']);
   }
-  return result.kind === 'list'
-    ? decode(v.array(result.schema), json, endpoint)
-    : decode(result.schema, json, endpoint);
+  if (result.kind === 'list') return decode(v.array(result.schema), json, endpoint);
+  // A record schema would take an array for an object with every key absent.
+  if (Array.isArray(json)) throw new DecodeError(endpoint, ['an array where an object is expected']);
+  return decode(result.schema, json, endpoint);
 }
