@@ -27,7 +27,7 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   useEffect(() => bindThemeClass(themeMode), [themeMode]);
 
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
-  useEffect(() => onHardwareBack(() => navigator.pop()), [navigator, onHardwareBack]);
+  useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
 
   if (translator === undefined) return null;
   return (

@@ -17,13 +17,16 @@ export class BrowserHistorySync implements RouteObserver {
         this._pendingBacks--;
         return;
       }
-      if (!navigator.canPop()) return;
       this._poppingFromBrowser = true;
+      let popped: boolean;
       try {
-        navigator.pop();
+        const before = navigator.entries.length;
+        popped = navigator.back() && navigator.entries.length < before;
       } finally {
         this._poppingFromBrowser = false;
       }
+      // The browser has stepped back already; when no page left, keep its entry for the page.
+      if (!popped && navigator.canPop()) window.history.pushState({ page: navigator.entries.length }, '');
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);

@@ -23,6 +23,7 @@ export class AppNavigator {
   private _entries: NavigatorEntry[] = [];
   private _nextId = 1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _backHandlers: (() => boolean)[] = [];
 
   constructor(
     private readonly _generate: RouteGenerator,
@@ -74,6 +75,24 @@ export class AppNavigator {
     popped.complete(result);
     for (const o of this.observers) o.didPop?.(popped.route, this.current);
     return true;
+  }
+
+  /**
+   * Lets a widget take the system's back action first (a search field closes itself instead of
+   * leaving the page). The latest registered handler that returns true consumes it.
+   */
+  addBackHandler(handler: () => boolean): () => void {
+    this._backHandlers.push(handler);
+    return () => {
+      const index = this._backHandlers.lastIndexOf(handler);
+      if (index >= 0) this._backHandlers.splice(index, 1);
+    };
+  }
+
+  /** The system's back action: a widget's handler, else a pop. True when something happened. */
+  back(): boolean {
+    for (let i = this._backHandlers.length - 1; i >= 0; i--) if (this._backHandlers[i]()) return true;
+    return this.pop();
   }
 
   subscribe = (listener: () => void): (() => void) => {

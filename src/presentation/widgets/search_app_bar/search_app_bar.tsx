@@ -1,6 +1,15 @@
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, close, search } from 'ionicons/icons';
-import { useLayoutEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import {
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { NavigatorContext } from '@application/modules/navigator/navigator_context';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { IconButton } from '../icon_button';
 import { FitText } from './fit_text';
@@ -44,6 +53,17 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
     setPhase('open');
   };
 
+  const navigator = useContext(NavigatorContext);
+  const closeSearchRef = useRef<() => void>(() => {});
+  // While searching, the system's back action closes the search instead of leaving the page.
+  useEffect(() => {
+    if (phase !== 'open' || !navigator) return;
+    return navigator.addBackHandler(() => {
+      closeSearchRef.current();
+      return true;
+    });
+  }, [phase, navigator]);
+
   const closeSearch = () => {
     if (phase !== 'open') return;
     if (text !== '') {
@@ -59,6 +79,9 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
     running.onfinish = () => setPhase('closed');
     running.reverse();
   };
+  useLayoutEffect(() => {
+    closeSearchRef.current = closeSearch;
+  });
 
   const change = (value: string) => {
     setText(value);

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest';
+import type { PageRoute, RouteSettings } from '../moduler/moduler';
+import { AppNavigator, type RouteObserver } from './navigator';
+
+const generate = (settings: RouteSettings): PageRoute => ({
+  name: settings.name,
+  modulePath: settings.name.split('/')[0],
+  arguments: settings.arguments,
+  page: settings.name,
+});
+
+function navigator() {
+  const events: string[] = [];
+  const observer: RouteObserver = {
+    didPush: (r, p) => events.push(`push ${r.name} over ${p?.name}`),
+    didPop: (r, c) => events.push(`pop ${r.name} to ${c?.name}`),
+    didReplace: (r, o) => events.push(`replace ${o?.name} by ${r.name}`),
+  };
+  return { nav: new AppNavigator(generate, [observer]), events };
+}
+
+describe('AppNavigator', () => {
+  it('hands a popped page its result and tells the observers of every change', async () => {
+    const { nav, events } = navigator();
+    void nav.pushNamed('main/container');
+    const result = nav.pushNamed<string>('news/details', { id: 1 });
+    expect(nav.current?.arguments).toEqual({ id: 1 });
+    nav.pop('done');
+    await expect(result).resolves.toBe('done');
+    void nav.pushReplacementNamed('identification/login');
+    expect(nav.entries.map((e) => e.route.name)).toEqual(['identification/login']);
+    expect(events).toEqual([
+      'push main/container over undefined',
+      'push news/details over main/container',
+      'pop news/details to main/container',
+      'replace main/container by identification/login',
+    ]);
+  });
+
+  it('never pops its last page', () => {
+    const { nav } = navigator();
+    void nav.pushNamed('main/container');
+    expect(nav.pop()).toBe(false);
+    expect(nav.entries).toHaveLength(1);
+  });
+
+  it('lets the latest back handler take the back action before a pop', () => {
+    const { nav } = navigator();
+    void nav.pushNamed('main/container');
+    void nav.pushNamed('management/dashboard-filters');
+    let closed = 0;
+    const remove = nav.addBackHandler(() => {
+      closed++;
+      return true;
+    });
+    expect(nav.back()).toBe(true);
+    expect([closed, nav.entries.length]).toEqual([1, 2]);
+    remove();
+    expect(nav.back()).toBe(true);
+    expect(nav.entries).toHaveLength(1);
+  });
+});
