@@ -24,6 +24,16 @@ async function recordNotifications(page: Page) {
   });
 }
 
+/** Opens a hosted screen from the drawer by its label. */
+async function openFromDrawer(page: Page, label: string) {
+  await page
+    .locator('.container__screen[data-menu]:not(.container__screen--hidden) ion-menu-button')
+    .first()
+    .click();
+  await page.locator('ion-menu ion-item', { hasText: label }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
 const tapLatestNotification = (page: Page) =>
   page.evaluate(() => {
     const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
@@ -55,10 +65,21 @@ test('the latest news pops up once, the news list opens its details, and no host
   await expect(popup).toHaveCount(0);
   expect(await app.store((s) => s.isFirstAccess)).toBe(false);
 
+  // The dashboard is the first screen; the drawer follows the tenant's flags.
+  await expect(page.locator('.container__screen[data-menu="dashboard"]')).toBeVisible();
+  await page.locator('.container__screen[data-menu="dashboard"] ion-menu-button').click();
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Dashboard' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
+  await expect(page.locator('ion-menu ion-item', { hasText: 'Novidades' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/drawer.png' });
+  await page.locator('ion-menu ion-item', { hasText: 'Novidades' }).click();
+
   // The news screen lists the items; the oldest carries a hostile body.
-  await expect(page.locator('[data-menu="news"] ion-item').first()).toBeVisible();
+  await expect(page.locator('.container__screen[data-menu="news"] ion-item').first()).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/news_list.png' });
-  await page.locator('[data-menu="news"] ion-item').last().click();
+  await page.locator('.container__screen[data-menu="news"] ion-item').last().click();
   await expect(app.currentPage).toHaveAttribute('data-route', 'news/details');
   await expect(page.locator('.ion-page:not(.ion-page-hidden) .html-content')).toBeVisible();
   await page.screenshot({ path: 'test-results/screens/news_details_hostile.png' });
@@ -74,7 +95,7 @@ test('the latest news pops up once, the news list opens its details, and no host
   // A new container of this installation does not pop the news up again.
   await page.reload();
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
-  await expect(page.locator('[data-menu="news"] ion-item').first()).toBeVisible();
+  await expect(page.locator('.container__screen[data-menu="dashboard"]')).toBeVisible();
   await expect(popup).toHaveCount(0);
 });
 
@@ -87,7 +108,8 @@ test('a tapped notification opens the container; while logged out it shows the i
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
   await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
 
-  await page.locator('[data-menu="news"] ion-item').first().click();
+  await openFromDrawer(page, 'Novidades');
+  await page.locator('.container__screen[data-menu="news"] ion-item').first().click();
   await expect(app.currentPage).toHaveAttribute('data-route', 'news/details');
   await DemoService.sendPush({ title: 'Avaliações pendentes', route: 'PENDING_TESTS', login: 'supervisor' });
   await expect
@@ -97,6 +119,8 @@ test('a tapped notification opens the container; while logged out it shows the i
     .toBe(1);
   expect(await tapLatestNotification(page)).toBe('Avaliações pendentes');
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+  // The evaluations-not-run screen is not hosted yet: the dashboard stands in.
+  await expect(page.locator('.container__screen[data-menu="dashboard"]')).toBeVisible();
 
   // Logged out, the same tap asks for the container and the router answers with the login.
   await app.store(async (s) => {

@@ -9,6 +9,7 @@ import { pushServiceRoutes } from './push_service';
 import type { RealmControl } from './realm/control';
 import { publicJwks, realmKeys } from './realm/keys';
 import { configurationRoutes } from './routes/configuration';
+import { executedTestsRoutes } from './routes/executed_tests';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
@@ -32,7 +33,7 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes];
+const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes, executedTestsRoutes];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));

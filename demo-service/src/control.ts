@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import { parseConfigurationPatch, readConfiguration, writeConfiguration } from './configuration';
 import { parseFault } from './faults';
 import { parsePushSend } from './push';
+import { safetyAlertControl } from './routes/executed_tests';
 import { tenantQrText } from './settings';
 import type { DemoState } from './state';
 
@@ -73,6 +74,7 @@ export function controlRoutes(state: DemoState) {
       return { seconds };
     });
     control.get('/realm/stats', async () => ({ ...state.realm.stats }));
+    control.put('/safety-alert', safetyAlertControl(state));
 
     control.post('/push/send', async (request, reply) => {
       const send = parsePushSend(request.body);

@@ -1,4 +1,5 @@
 import type { Db } from './db';
+import { seedExecutedTests } from './executed_tests_seed';
 import { FaultBook } from './faults';
 import { PushHub } from './push';
 import { RealmControl } from './realm/control';
@@ -27,6 +28,7 @@ export class DemoState {
   reset(seedSize = this.settings.seedSize): void {
     seedDatabase(this.db, { ...this.settings, seedSize });
     seedNews(this.db);
+    seedExecutedTests(this.db, this.settings.randomSeed);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;

@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 import { encodeGif } from './gif_encoder.mjs';
 import { colors, markShapes, markSvg } from './mark.mjs';
 import { scene, sceneSize } from './qrcode_read_scene.mjs';
+import { alertColors, alertScene, alertSceneSize } from './safety_alert_scene.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const out = (path) => resolve(root, 'public', path);
@@ -109,65 +110,86 @@ await show(
 );
 await save('assets/images/background-blackman.jpg', await page.screenshot({ type: 'jpeg', quality: 84 }));
 
-// The onboarding animation: 50 frames of 80 ms, one loop of 4 s.
-const frameCount = 50;
-const { width, height } = sceneSize;
-await show(`<canvas id="c" width="${width}" height="${height}"></canvas>`, width, height);
-const frames = [];
-for (let f = 0; f < frameCount; f++) {
-  const base64 = await page.evaluate(
-    async (svg) => {
-      const image = new Image();
-      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
-      await image.decode();
-      const context = document.getElementById('c').getContext('2d');
-      context.drawImage(image, 0, 0);
-      const { data } = context.getImageData(0, 0, image.width, image.height);
-      let binary = '';
-      for (let i = 0; i < data.length; i += 0x8000)
-        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-      return btoa(binary);
-    },
-    scene(f / frameCount),
-  );
-  frames.push(new Uint8Array(Buffer.from(base64, 'base64')));
+// Draws `count` frames of an SVG scene to RGBA pixels through a canvas of the page.
+async function renderFrames(sceneOf, { width, height }, count) {
+  await show(`<canvas id="c" width="${width}" height="${height}"></canvas>`, width, height);
+  const frames = [];
+  for (let f = 0; f < count; f++) {
+    const base64 = await page.evaluate(
+      async (svg) => {
+        const image = new Image();
+        image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+        await image.decode();
+        const context = document.getElementById('c').getContext('2d');
+        context.drawImage(image, 0, 0);
+        const { data } = context.getImageData(0, 0, image.width, image.height);
+        let binary = '';
+        for (let i = 0; i < data.length; i += 0x8000)
+          binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+        return btoa(binary);
+      },
+      sceneOf(f / count),
+    );
+    frames.push(new Uint8Array(Buffer.from(base64, 'base64')));
+  }
+  return frames;
 }
-const gif = encodeGif({
-  width,
-  height,
-  frames,
-  delays: frames.map(() => 8),
-  fixedColors: Object.values(colors),
-});
-await save('assets/images/onboarding/qrcode_read.gif', gif.gif);
 
-// Read the GIF back with Chromium's own decoder and compare every frame with what was encoded.
-const expected = gif.sources.map((source) => Buffer.from(gif.indexed[source]).toString('base64'));
-const mismatch = await page.evaluate(
-  async ({ gifBase64, expected, palette, width, height }) => {
-    const bytes = Uint8Array.from(atob(gifBase64), (c) => c.charCodeAt(0));
-    const decoder = new ImageDecoder({ data: bytes, type: 'image/gif' });
-    await decoder.tracks.ready;
-    const count = decoder.tracks.selectedTrack.frameCount;
-    if (count !== expected.length) return `decoded ${count} frames, expected ${expected.length}`;
-    const context = new OffscreenCanvas(width, height).getContext('2d');
-    for (let f = 0; f < count; f++) {
-      const { image } = await decoder.decode({ frameIndex: f });
-      context.drawImage(image, 0, 0);
-      image.close();
-      const { data } = context.getImageData(0, 0, width, height);
-      const indices = Uint8Array.from(atob(expected[f]), (c) => c.charCodeAt(0));
-      for (let p = 0; p < indices.length; p++) {
-        const color = palette[indices[p]];
-        if (data[p * 4] !== color[0] || data[p * 4 + 1] !== color[1] || data[p * 4 + 2] !== color[2])
-          return `frame ${f} differs at pixel ${p}`;
+// Reads a GIF back with Chromium's own decoder and compares every frame with what was encoded.
+async function verifyGif(name, gif, { width, height }) {
+  const expected = gif.sources.map((source) => Buffer.from(gif.indexed[source]).toString('base64'));
+  const mismatch = await page.evaluate(
+    async ({ gifBase64, expected, palette, width, height }) => {
+      const bytes = Uint8Array.from(atob(gifBase64), (c) => c.charCodeAt(0));
+      const decoder = new ImageDecoder({ data: bytes, type: 'image/gif' });
+      await decoder.tracks.ready;
+      const count = decoder.tracks.selectedTrack.frameCount;
+      if (count !== expected.length) return `decoded ${count} frames, expected ${expected.length}`;
+      const context = new OffscreenCanvas(width, height).getContext('2d');
+      for (let f = 0; f < count; f++) {
+        const { image } = await decoder.decode({ frameIndex: f });
+        context.drawImage(image, 0, 0);
+        image.close();
+        const { data } = context.getImageData(0, 0, width, height);
+        const indices = Uint8Array.from(atob(expected[f]), (c) => c.charCodeAt(0));
+        for (let p = 0; p < indices.length; p++) {
+          const color = palette[indices[p]];
+          if (data[p * 4] !== color[0] || data[p * 4 + 1] !== color[1] || data[p * 4 + 2] !== color[2])
+            return `frame ${f} differs at pixel ${p}`;
+        }
       }
-    }
-    return '';
-  },
-  { gifBase64: gif.gif.toString('base64'), expected, palette: gif.palette, width, height },
-);
-if (mismatch) throw new Error(`qrcode_read.gif does not decode as encoded: ${mismatch}`);
-console.log(`qrcode_read.gif: ${gif.frameCount} frames decode exactly`);
+      return '';
+    },
+    { gifBase64: gif.gif.toString('base64'), expected, palette: gif.palette, width, height },
+  );
+  if (mismatch) throw new Error(`${name} does not decode as encoded: ${mismatch}`);
+  console.log(`${name}: ${gif.frameCount} frames decode exactly`);
+}
+
+// The onboarding animation: 50 frames of 80 ms, one loop of 4 s.
+{
+  const frames = await renderFrames(scene, sceneSize, 50);
+  const gif = encodeGif({
+    ...sceneSize,
+    frames,
+    delays: frames.map(() => 8),
+    fixedColors: Object.values(colors),
+  });
+  await save('assets/images/onboarding/qrcode_read.gif', gif.gif);
+  await verifyGif('qrcode_read.gif', gif, sceneSize);
+}
+
+// The dashboard's safety-alert badge: 24 frames of 50 ms, one beat of 1.2 s.
+{
+  const frames = await renderFrames(alertScene, alertSceneSize, 24);
+  const gif = encodeGif({
+    ...alertSceneSize,
+    frames,
+    delays: frames.map(() => 5),
+    fixedColors: [...Object.values(colors), ...Object.values(alertColors)],
+  });
+  await save('assets/images/icone-alerta-de-segurancaAtivo-1.gif', gif.gif);
+  await verifyGif('icone-alerta-de-segurancaAtivo-1.gif', gif, alertSceneSize);
+}
 
 await browser.close();

@@ -44,11 +44,14 @@ export class Application extends Moduler {
     });
   }
 
-  /** A tapped notification opens the container on the screen it points to. */
+  /**
+   * A tapped notification opens the container on the screen it points to. It becomes the only
+   * page, so that no earlier container lives on beneath it.
+   */
   private _openNotification(opened: OpenedNotification): void {
     const navigator = this.navigatorKey.navigator;
     if (!navigator?.current) return;
-    void navigator.pushReplacementNamed(MainModule.routePaths.container, {
+    void navigator.pushNamedAndRemoveAll(MainModule.routePaths.container, {
       route: opened.route,
       idTesteExecutado: opened.idTesteExecutado,
     });

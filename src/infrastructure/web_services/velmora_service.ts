@@ -14,6 +14,23 @@ import { RoleDTO } from './dto/role/role_dto';
 import { ShiftResponseDTO } from './dto/shift/shift_response_dto';
 import { UserResponseDTO } from './dto/user/user_response_dto';
 import { usersQueryOf, type UsersQuery } from './dto/user/users_query';
+import { ExecutedTestSummaryDTO } from './dto/executed_tests/executed_test_summary_dto';
+import {
+  executedTestsQueryOf,
+  graphicDetailsQueryOf,
+  userSummaryQueryOf,
+  type ExecutedTestsQuery,
+  type GraphicDetailsQuery,
+  type UserSummaryQuery,
+} from './dto/executed_tests/executed_tests_query';
+import { GraphiDetailsResponse } from './dto/executed_tests/graphi_details_response';
+import { GraphicResponseDTO } from './dto/executed_tests/graphic_response_dto';
+import {
+  PendingUserSummaryResponseDTO,
+  RealizedAssessmentsSummaryDTO,
+  RegisteredUserSummaryResponseDTO,
+} from './dto/executed_tests/user_summary_dto';
+import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -128,6 +145,72 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/usuario', query: usersQueryOf(query) },
       { kind: 'record', schema: UserResponseDTO.schema },
+    );
+  }
+
+  executedTestSummary(query: ExecutedTestsQuery = {}): Promise<ExecutedTestSummaryDTO> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/teste-executado/resumo', query: executedTestsQueryOf(query) },
+      { kind: 'record', schema: ExecutedTestSummaryDTO.schema },
+    );
+  }
+
+  graphics(query: ExecutedTestsQuery = {}): Promise<GraphicResponseDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/teste-executado/graficos', query: executedTestsQueryOf(query) },
+      { kind: 'list', schema: GraphicResponseDTO.schema },
+    );
+  }
+
+  /** The people behind one slice (`id`) of one chart (`graficoChave`). */
+  graphicDetails(query: GraphicDetailsQuery): Promise<GraphiDetailsResponse> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/resumo-dados-grafico',
+        query: graphicDetailsQueryOf(query),
+      },
+      { kind: 'record', schema: GraphiDetailsResponse.schema },
+    );
+  }
+
+  registeredUserSummary(query: UserSummaryQuery = {}): Promise<RegisteredUserSummaryResponseDTO> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/resumo-usuarios-cadastrados',
+        query: userSummaryQueryOf(query),
+      },
+      { kind: 'record', schema: RegisteredUserSummaryResponseDTO.schema },
+    );
+  }
+
+  realizedAssessmentsSummary(query: UserSummaryQuery = {}): Promise<RealizedAssessmentsSummaryDTO> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/resumo-avaliacoes-realizadas',
+        query: userSummaryQueryOf(query),
+      },
+      { kind: 'record', schema: RealizedAssessmentsSummaryDTO.schema },
+    );
+  }
+
+  pendingUserSummary(query: UserSummaryQuery = {}): Promise<PendingUserSummaryResponseDTO> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/resumo-usuarios-pendentes',
+        query: userSummaryQueryOf(query),
+      },
+      { kind: 'record', schema: PendingUserSummaryResponseDTO.schema },
+    );
+  }
+
+  securityAlert(): Promise<SafetyAlertResponseDTO> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/alerta-seguranca' },
+      { kind: 'record', schema: SafetyAlertResponseDTO.schema },
     );
   }
 

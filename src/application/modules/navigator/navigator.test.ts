@@ -37,6 +37,17 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  it('can replace the whole stack by one page, closing the others without a result', async () => {
+    const { nav } = navigator();
+    void nav.pushNamed('main/container');
+    const details = nav.pushNamed('news/details');
+    void nav.pushNamedAndRemoveAll('main/container', { route: 'news' });
+    await expect(details).resolves.toBeUndefined();
+    expect(nav.entries.map((e) => [e.route.name, e.route.arguments])).toEqual([
+      ['main/container', { route: 'news' }],
+    ]);
+  });
+
   it('never pops its last page', () => {
     const { nav } = navigator();
     void nav.pushNamed('main/container');

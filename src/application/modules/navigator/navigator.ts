@@ -66,6 +66,18 @@ export class AppNavigator {
     });
   }
 
+  /** Shows `name` as the only page: every page below is closed (with no result). */
+  pushNamedAndRemoveAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const route = this._generate({ name, arguments: args });
+    return new Promise((resolve) => {
+      const old = this._entries;
+      this._entries = [this._entry(route, resolve as (r: unknown) => void)];
+      this._changed();
+      for (const entry of old) entry.complete(undefined);
+      for (const o of this.observers) o.didReplace?.(route, old.at(-1)?.route);
+    });
+  }
+
   /** Pops the top page, handing `result` to whoever pushed it. The last page never pops. */
   pop(result?: unknown): boolean {
     if (!this.canPop()) return false;

@@ -5,12 +5,17 @@ import type { Menu } from '@domain/model/menu/menu';
 
 type HostedView = ComponentType<{ controller: never }>;
 
+const DashboardView = lazy(async () => ({
+  default: (await import('@presentation/views/dashboard/dashboard_view')).DashboardView,
+}));
+
 const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,
 }));
 
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
+  dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
 };
 

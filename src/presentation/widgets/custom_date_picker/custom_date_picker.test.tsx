@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ShortDateFormat } from '@application/services/date_time_service';
 import { TranslationScope } from '@application/services/translation/translation_context';
 import { Translator } from '@application/services/translation/translator';
-import { CustomDatePicker, dayOfPickerValue } from './custom_date_picker';
+import { CustomDatePicker, dayOfPickerValue, type CustomDatePickerProps } from './custom_date_picker';
 
 // Ionic's overlay and picker do not run in happy-dom. Stand-ins: an open modal shows its
 // content; the picker records its settings and, like the element, holds a value that confirm()
@@ -40,7 +40,11 @@ const translator = new Translator({ languageCode: 'pt' }).merge(pt);
 afterEach(() => cleanup());
 
 // `null` leaves the message out.
-function show(initialDate?: Date, emptyDateMessage: string | null = 'Escolha uma data') {
+function show(
+  initialDate?: Date,
+  emptyDateMessage: string | null = 'Escolha uma data',
+  extra: Partial<CustomDatePickerProps> = {},
+) {
   const onChanged = vi.fn();
   const view = render(
     <TranslationScope translator={translator}>
@@ -49,6 +53,7 @@ function show(initialDate?: Date, emptyDateMessage: string | null = 'Escolha uma
         initialDate={initialDate}
         emptyDateMessage={emptyDateMessage ?? undefined}
         onChanged={onChanged}
+        {...extra}
       />
     </TranslationScope>,
   );
@@ -79,6 +84,22 @@ describe('CustomDatePicker', () => {
       max: '2050-01-01',
       value: '2024-05-10',
     });
+  });
+
+  it('offers only the days between the given first and last day', () => {
+    show(new Date(2024, 4, 10), null, { min: new Date(2000, 0, 1), max: new Date(2024, 6, 3) });
+    openPicker();
+    expect(picker.props).toMatchObject({ min: '2000-01-01', max: '2024-07-03' });
+  });
+
+  it('keeps showing the date of a controlling screen that ignores the pick', async () => {
+    const { onChanged } = show(new Date(2024, 4, 10), null, { controlled: true });
+    openPicker();
+    picker.element!.value = '2024-05-02';
+    await act(async () => fireEvent.click(screen.getByText('Confirmar')));
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(new Date(2024, 4, 2));
+    expect(screen.getByText(new ShortDateFormat().format(new Date(2024, 4, 10)))).toBeTruthy();
+    expect(screen.queryByText(new ShortDateFormat().format(new Date(2024, 4, 2)))).toBeNull();
   });
 
   it('opens on today when no date is chosen', () => {

@@ -15,6 +15,14 @@ export interface CustomDatePickerProps {
   readonly emptyDateMessage?: string;
   /** Receives the picked day at local midnight. */
   readonly onChanged: (date: Date) => void;
+  /** First and last day offered; 1 January 2000 and 1 January 2050 when not given. */
+  readonly min?: Date;
+  readonly max?: Date;
+  /**
+   * The screen owns the date: `initialDate` is always what is shown, so a pick that the screen
+   * refuses leaves the row as it was.
+   */
+  readonly controlled?: boolean;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -27,15 +35,24 @@ export function dayOfPickerValue(value: string): Date | undefined {
 }
 
 /** A list row with a date that opens the platform's date picker. */
-export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChanged }: CustomDatePickerProps) {
+export function CustomDatePicker({
+  title,
+  initialDate,
+  emptyDateMessage,
+  onChanged,
+  min,
+  max,
+  controlled = false,
+}: CustomDatePickerProps) {
   const t = useTranslate('datePicker');
-  const [date, setDate] = useState(initialDate);
+  const [ownDate, setDate] = useState(initialDate);
   // A new initial date from the screen replaces the shown one.
   const [initialTime, setInitialTime] = useState(initialDate?.getTime());
   if (initialDate?.getTime() !== initialTime) {
     setInitialTime(initialDate?.getTime());
     setDate(initialDate);
   }
+  const date = controlled ? initialDate : ownDate;
   const [open, setOpen] = useState(false);
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const format = useMemo(() => new ShortDateFormat(), []);
@@ -71,8 +88,8 @@ export function CustomDatePicker({ title, initialDate, emptyDateMessage, onChang
         <IonDatetime
           ref={picker}
           presentation="date"
-          min={DATE_PICKER_MIN}
-          max={DATE_PICKER_MAX}
+          min={min ? isoDay(min) : DATE_PICKER_MIN}
+          max={max ? isoDay(max) : DATE_PICKER_MAX}
           value={isoDay(date ?? new Date())}
         >
           <IonButtons slot="buttons">

@@ -39,6 +39,8 @@ export interface CustomDialogOptions {
   readonly title: string;
   readonly content: ReactNode;
   readonly onClose?: () => void;
+  /** Buttons of the dialog form, at the bottom right, in place of the "Ok" of `onClose`. */
+  readonly actions?: readonly DialogButton[];
   readonly fullScreen?: boolean;
   /** Needed for the full-screen form, which is a page of its own. */
   readonly navigator?: AppNavigator;
@@ -49,6 +51,7 @@ export function showCustomDialog({
   title,
   content,
   onClose,
+  actions,
   fullScreen = false,
   navigator,
 }: CustomDialogOptions) {
@@ -65,16 +68,28 @@ export function showCustomDialog({
     (close) => (
       <DialogCard picture="/assets/icon/icon.png" pictureBackground="#4297DE" title={title}>
         <div className="velmora-dialog__content">{content}</div>
-        {onClose && (
+        {actions && actions.length > 0 ? (
           <div className="velmora-dialog__actions">
-            <DialogTextButton
-              label="Ok"
-              onClick={() => {
-                close();
-                onClose();
-              }}
-            />
+            {actions.map((action) => (
+              <DialogTextButton
+                key={action.label}
+                label={action.label}
+                onClick={() => void action.onPress(close)}
+              />
+            ))}
           </div>
+        ) : (
+          onClose && (
+            <div className="velmora-dialog__actions">
+              <DialogTextButton
+                label="Ok"
+                onClick={() => {
+                  close();
+                  onClose();
+                }}
+              />
+            </div>
+          )
         )}
       </DialogCard>
     ),

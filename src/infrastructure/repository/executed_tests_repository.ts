@@ -1,0 +1,182 @@
+import { format } from 'date-fns';
+import type {
+  ExecutedTestGraphic,
+  ExecutedTestGraphicData,
+} from '@domain/model/executed_test_graphic/executed_test_graphic';
+import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
+import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
+import type { User } from '@domain/model/user/user';
+import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { ExecutedTestSummaryDTO } from '@infrastructure/web_services/dto/executed_tests/executed_test_summary_dto';
+import type {
+  ExecutedTestsQuery,
+  GraphicDetailsQuery,
+  SimNao,
+  UserSummaryQuery,
+} from '@infrastructure/web_services/dto/executed_tests/executed_tests_query';
+import { GraphiDetailsResponse } from '@infrastructure/web_services/dto/executed_tests/graphi_details_response';
+import { GraphicResponseDTO } from '@infrastructure/web_services/dto/executed_tests/graphic_response_dto';
+import {
+  PendingUserSummaryResponseDTO,
+  RealizedAssessmentsSummaryDTO,
+  RegisteredUserSummaryResponseDTO,
+} from '@infrastructure/web_services/dto/executed_tests/user_summary_dto';
+import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
+
+/** Turns a filter date into its query text. */
+export type QueryDateFormat = (date: Date) => string;
+
+/** Local time with no zone suffix, e.g. 2024-05-01T00:00:00. */
+export const queryDateFormat: QueryDateFormat = (date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
+
+/** The user lists ask for one page big enough for every user. */
+export const USER_LIST_PAGE_SIZE = 10_000;
+
+/** Charts whose details are fetched at the same time; each chart's slices all go at once. */
+export const GRAPHIC_DETAILS_CONCURRENCY = 4;
+
+const SUPERVISOR_ROLE = 'RL_SUPERVISOR';
+const COMPLAINTS_CHART = 'QUEIXAS';
+
+const simNao = (flag: boolean): SimNao => (flag ? 'SIM' : 'NAO');
+const idsOf = (entities: readonly { readonly id: { readonly value: number } }[] | undefined) =>
+  entities?.map((entity) => entity.id.value);
+
+/** The filter fields every dashboard request shares. */
+const commonQuery = (filters: ExecutedTestsFilters, formatDate: QueryDateFormat) => ({
+  dtFim: formatDate(filters.finalDate),
+  dtInicio: formatDate(filters.initialDate),
+  flIntrajornada: simNao(filters.intrajornada),
+  idCargo: idsOf(filters.roles),
+  idHierarquia: idsOf(filters.hierarchies),
+  idTurno: idsOf(filters.shifts),
+  situacaoImpulsividadeEstimada: filters.estimatedImpulsivitySituation,
+});
+
+/** The summary's and the charts' query. */
+export function summaryQuery(
+  filters: ExecutedTestsFilters,
+  formatDate: QueryDateFormat = queryDateFormat,
+): ExecutedTestsQuery {
+  return {
+    ...commonQuery(filters, formatDate),
+    cdMatriculaUsuario: filters.registration,
+    flApenasUsuarioAtivos: !filters.includesInactiveUsers,
+    flIncluirAvisoAusencia: filters.includesAbsencesNotice,
+    flIncluirFilhas: filters.includeSubordinate,
+  };
+}
+
+/** The query for the people behind one slice; it never asks for the sub-hierarchies. */
+export function graphicDetailsQuery(
+  filters: ExecutedTestsFilters,
+  graphic: ExecutedTestGraphic,
+  slice: ExecutedTestGraphicData,
+  formatDate: QueryDateFormat = queryDateFormat,
+): GraphicDetailsQuery {
+  const { flIncluirFilhas: _never, ...chartQuery } = summaryQuery(filters, formatDate);
+  return { ...chartQuery, id: slice.id.value, graficoChave: graphic.key.value };
+}
+
+/** The registered users' query. */
+export function registeredUsersQuery(
+  filters: ExecutedTestsFilters,
+  formatDate: QueryDateFormat = queryDateFormat,
+): UserSummaryQuery {
+  return {
+    ...testUsersQuery(filters, formatDate),
+    flIncluirAvisoAusencia: filters.includesAbsencesNotice,
+  };
+}
+
+/** The query of the users who took tests and of those with tests pending. */
+export function testUsersQuery(
+  filters: ExecutedTestsFilters,
+  formatDate: QueryDateFormat = queryDateFormat,
+): UserSummaryQuery {
+  return {
+    ...commonQuery(filters, formatDate),
+    cdMatricula: filters.registration,
+    flIncluirFilhas: filters.includeSubordinate,
+    qtRegistrosPagina: USER_LIST_PAGE_SIZE,
+  };
+}
+
+/** Runs `task` over the items, at most `limit` at a time; `task` must not fail. */
+async function forEachLimited<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<void>,
+): Promise<void> {
+  let next = 0;
+  const worker = async () => {
+    while (next < items.length) await task(items[next++]);
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
+}
+
+export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
+  private readonly _formatter: QueryDateFormat = queryDateFormat;
+
+  constructor(
+    private readonly _service: VelmoraService,
+    /** The signed-in user's realm roles; read only when a registration is filtered. */
+    private readonly _roles: () => readonly string[] = () => LocalResources.loggedUserRoles,
+  ) {
+    super();
+  }
+
+  async summary(filters: ExecutedTestsFilters): Promise<ExecutedTestSummary> {
+    const dto = await this._service.executedTestSummary(summaryQuery(filters, this._formatter));
+    return ExecutedTestSummaryDTO.toDomain(dto);
+  }
+
+  /**
+   * A supervisor looking at one person does not see the complaints chart. A chart whose details
+   * fail keeps slices without details; the others are not affected, and the order is the server's.
+   */
+  async graphics(filters: ExecutedTestsFilters): Promise<ExecutedTestGraphic[]> {
+    const records = await this._service.graphics(summaryQuery(filters, this._formatter));
+    const hideComplaints = !!filters.registration && this._roles().includes(SUPERVISOR_ROLE);
+    const graphics = records
+      .filter((record) => !(hideComplaints && record.dsChave === COMPLAINTS_CHART))
+      .map(GraphicResponseDTO.toDomain);
+    await forEachLimited(graphics, GRAPHIC_DETAILS_CONCURRENCY, async (graphic) => {
+      try {
+        await this.graphicDetails(graphic, filters);
+      } catch (failure) {
+        console.debug(`No details for the chart "${graphic.key.value}"`, failure);
+      }
+    });
+    return graphics;
+  }
+
+  /** All slices are asked at once; details are set only when every answer has converted. */
+  async graphicDetails(graphic: ExecutedTestGraphic, filters: ExecutedTestsFilters): Promise<void> {
+    const responses = await Promise.all(
+      graphic.data.map((slice) =>
+        this._service.graphicDetails(graphicDetailsQuery(filters, graphic, slice, this._formatter)),
+      ),
+    );
+    const details = responses.map(GraphiDetailsResponse.toDomain);
+    graphic.data.forEach((slice, index) => {
+      slice.details = details[index];
+    });
+  }
+
+  async registeredUsers(filters: ExecutedTestsFilters): Promise<User[]> {
+    const dto = await this._service.registeredUserSummary(registeredUsersQuery(filters, this._formatter));
+    return RegisteredUserSummaryResponseDTO.toDomain(dto);
+  }
+
+  async realizedTestUsers(filters: ExecutedTestsFilters): Promise<User[]> {
+    const dto = await this._service.realizedAssessmentsSummary(testUsersQuery(filters, this._formatter));
+    return RealizedAssessmentsSummaryDTO.toDomain(dto);
+  }
+
+  async pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]> {
+    const dto = await this._service.pendingUserSummary(testUsersQuery(filters, this._formatter));
+    return PendingUserSummaryResponseDTO.toDomain(dto);
+  }
+}

@@ -1,0 +1,86 @@
+import type { Query } from '../../velmora_service';
+
+/** "SIM" or "NAO". */
+export type SimNao = 'SIM' | 'NAO';
+
+/** The keys of the summary and charts requests; what is left absent is not sent. */
+export interface ExecutedTestsQuery {
+  readonly cdMatriculaUsuario?: string;
+  readonly dsFormacao?: string;
+  /** Local "yyyy-MM-ddTHH:mm:ss". */
+  readonly dtFim?: string;
+  readonly dtInicio?: string;
+  readonly flApenasUsuarioAtivos?: boolean;
+  readonly flIncluirAvisoAusencia?: boolean;
+  readonly flIncluirFilhas?: boolean;
+  readonly flIntrajornada?: SimNao;
+  readonly idCargo?: readonly number[];
+  readonly idHierarquia?: readonly number[];
+  readonly idNivelResultado?: number;
+  readonly idTurno?: readonly number[];
+  readonly situacaoImpulsividadeEstimada?: number;
+}
+
+/** The people behind one slice: the chart keys (sub-hierarchies are never asked for), the slice and the chart. */
+export interface GraphicDetailsQuery extends Omit<ExecutedTestsQuery, 'flIncluirFilhas'> {
+  readonly id?: number;
+  readonly graficoChave?: string;
+}
+
+/** The keys of the three user lists; note `cdMatricula`, not `cdMatriculaUsuario`. */
+export interface UserSummaryQuery {
+  readonly cdMatricula?: string;
+  readonly dsFormacao?: string;
+  readonly dtFim?: string;
+  readonly dtInicio?: string;
+  readonly flApenasUsuarioAtivos?: boolean;
+  readonly flIncluirAvisoAusencia?: boolean;
+  readonly flIncluirFilhas?: boolean;
+  readonly flIntrajornada?: SimNao;
+  readonly idCargo?: readonly number[];
+  readonly idHierarquia?: readonly number[];
+  readonly idTurno?: readonly number[];
+  readonly situacaoImpulsividadeEstimada?: number;
+  readonly nrPagina?: number;
+  /** Page size. */
+  readonly qtRegistrosPagina?: number;
+}
+
+/** The query maps, their keys in the server's order. */
+export const executedTestsQueryOf = (query: ExecutedTestsQuery): Query => ({
+  cdMatriculaUsuario: query.cdMatriculaUsuario,
+  dsFormacao: query.dsFormacao,
+  dtFim: query.dtFim,
+  dtInicio: query.dtInicio,
+  flApenasUsuarioAtivos: query.flApenasUsuarioAtivos,
+  flIncluirAvisoAusencia: query.flIncluirAvisoAusencia,
+  flIncluirFilhas: query.flIncluirFilhas,
+  flIntrajornada: query.flIntrajornada,
+  idCargo: query.idCargo,
+  idHierarquia: query.idHierarquia,
+  idNivelResultado: query.idNivelResultado,
+  idTurno: query.idTurno,
+  situacaoImpulsividadeEstimada: query.situacaoImpulsividadeEstimada,
+});
+
+export const graphicDetailsQueryOf = (query: GraphicDetailsQuery): Query => {
+  const { flIncluirFilhas: _never, ...chartKeys } = executedTestsQueryOf(query);
+  return { ...chartKeys, id: query.id, graficoChave: query.graficoChave };
+};
+
+export const userSummaryQueryOf = (query: UserSummaryQuery): Query => ({
+  cdMatricula: query.cdMatricula,
+  dsFormacao: query.dsFormacao,
+  dtFim: query.dtFim,
+  dtInicio: query.dtInicio,
+  flApenasUsuarioAtivos: query.flApenasUsuarioAtivos,
+  flIncluirAvisoAusencia: query.flIncluirAvisoAusencia,
+  flIncluirFilhas: query.flIncluirFilhas,
+  flIntrajornada: query.flIntrajornada,
+  idCargo: query.idCargo,
+  idHierarquia: query.idHierarquia,
+  idTurno: query.idTurno,
+  situacaoImpulsividadeEstimada: query.situacaoImpulsividadeEstimada,
+  nrPagina: query.nrPagina,
+  qtRegistrosPagina: query.qtRegistrosPagina,
+});

@@ -1,0 +1,235 @@
+import {
+  IonButton,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { filterOutline, informationCircle } from 'ionicons/icons';
+import { useCallback, type CSSProperties } from 'react';
+import { AppState } from '@application/common/app_state';
+import { useStream } from '@application/common/use_stream';
+import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import type { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
+import { ManagementModule } from '@application/modules/management_module';
+import { useNavigator } from '@application/modules/navigator/navigator_context';
+import { useTranslate } from '@application/services/translation/translation_context';
+import {
+  GraphicType,
+  type ExecutedTestGraphic,
+} from '@domain/model/executed_test_graphic/executed_test_graphic';
+import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
+import type { TemporaryHierarcrhy } from '@domain/model/temporary_hierarchy/temporary_hierarchy';
+import { LocalResources } from '@infrastructure/resources/local_resources';
+import { MenuButton } from '@presentation/views/main/widgets/menu_button';
+import { AppbarLogo } from '@presentation/widgets/appbar_logo';
+import { IconButton } from '@presentation/widgets/icon_button';
+import {
+  callSelectableList,
+  type ListItem,
+} from '@presentation/widgets/selectable_list/call_selectable_list';
+import { showSnackBar } from '@presentation/widgets/snack_bar';
+import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
+import { ChartCard } from './widgets/chart_card';
+import { useChartLayout } from './widgets/chart_layout';
+import { SummaryCard } from './widgets/summary_card';
+import { pendingTestUserItems, realizedTestUserItems, registeredUserItems } from './widgets/user_list_items';
+import './dashboard_view.css';
+
+export const ALERT_IMAGE = '/assets/images/icone-alerta-de-segurancaAtivo-1.gif';
+
+export interface DashboardViewProps {
+  /** Owned by the container, which creates, feeds and disposes of it. */
+  controller: DashboardController;
+}
+
+/** A chart takes room only when it can be drawn. */
+const isDrawable = (graphic: ExecutedTestGraphic) =>
+  graphic.type !== GraphicType.na && graphic.data.length > 0;
+
+/** The management dashboard, hosted by the container at its first position. */
+export function DashboardView({ controller }: DashboardViewProps) {
+  const t = useTranslate('dashboard');
+  const common = useTranslate('common');
+  const topLevel = useTranslate();
+  const navigator = useNavigator();
+  const appState = useStream(controller.appStateStream);
+  const temporaries = useStream(controller.temporaryHierarchiesStream);
+  const background = useStream(controller.backgroundStream);
+  const alert = useStream(controller.alertStream);
+
+  const refresh = useCallback(
+    (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),
+    [controller],
+  );
+  const openFilters = () =>
+    void controller.filter((model) =>
+      navigator.pushNamed<FiltersViewModel>(ManagementModule.routePaths.dashboardFilters, model),
+    );
+  const openTemporaries = (hierarchies: readonly TemporaryHierarcrhy[]) => {
+    const items: ListItem<TemporaryHierarcrhy>[] = hierarchies.map((hierarchy) => ({
+      title: hierarchy.description.value,
+      subtitle: t('lblTemporaryManagementUntil', [controller.dateTimeService.mMMdyHm(hierarchy.date.value)]),
+      value: hierarchy,
+    }));
+    callSelectableList(
+      navigator,
+      items,
+      t('lblTemporaryManagementTitle', [hierarchies.length], hierarchies.length),
+    );
+  };
+
+  const temporaryList = temporaries.kind === 'value' ? temporaries.value : [];
+  const pageBackground = background.kind === 'value' ? background.value : undefined;
+  const state = appState.kind === 'value' ? appState.value : AppState.loading;
+
+  return (
+    <>
+      <IonHeader className="ion-no-border">
+        <IonToolbar>
+          <MenuButton />
+          <IonTitle>
+            <AppbarLogo />
+          </IonTitle>
+          <div slot="end" className="dashboard__actions">
+            {temporaryList.length > 0 && (
+              <IconButton
+                className="dashboard__temporaries"
+                icon={informationCircle}
+                label={t('lblTemporaryManagementButton')}
+                onClick={() => openTemporaries(temporaryList)}
+              />
+            )}
+            <IconButton icon={filterOutline} label={t('lblFilters')} onClick={openFilters} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent
+        className="dashboard"
+        style={pageBackground ? ({ '--background': pageBackground } as CSSProperties) : undefined}
+      >
+        {state === AppState.loading ? (
+          <VelmoraLoading className="dashboard__loading" label={common('loading')} />
+        ) : (
+          <>
+            <IonRefresher slot="fixed" onIonRefresh={refresh}>
+              <IonRefresherContent />
+            </IonRefresher>
+            {state === AppState.error ? (
+              <div className="dashboard__message" role="alert">
+                <p className="dashboard__title-large">{topLevel('errorLoadingData')}</p>
+                <IonButton className="secundary-button" onClick={() => void controller.refresh()}>
+                  {common('retry')}
+                </IonButton>
+              </div>
+            ) : (
+              <>
+                {alert.kind === 'value' && alert.value && (
+                  <IonCard className="dashboard__alert">
+                    <img src={ALERT_IMAGE} width={40} height={40} alt="" />
+                    <span>{t('lblAlertWeek')}</span>
+                  </IonCard>
+                )}
+                <SummaryRow controller={controller} />
+                <Charts controller={controller} />
+              </>
+            )}
+          </>
+        )}
+      </IonContent>
+    </>
+  );
+}
+
+function SummaryRow({ controller }: DashboardViewProps) {
+  const t = useTranslate('dashboard');
+  const topLevel = useTranslate();
+  const navigator = useNavigator();
+  const summary = useStream(controller.summaryStream);
+  if (summary.kind === 'none') return null;
+  if (summary.kind === 'error') {
+    return <p className="dashboard__centred dashboard__title-large">{topLevel('errorLoadingData')}</p>;
+  }
+  const counters: ExecutedTestSummary = summary.value;
+  const registered = controller.registeredValue(counters);
+  const dates = controller.dateTimeService;
+  const open = <T,>(items: ListItem<T>[], title: string) => callSelectableList(navigator, items, title);
+  const labels = {
+    registered: t('cardRegisteredusersLabel'),
+    realized: t('cardRealizedAssessmentsLabel'),
+    pending: t('cardNotRealizedAssessmentsLabel'),
+  };
+  const info = () => {
+    const { activeUsers, absences, scale } = counters;
+    void showSnackBar(
+      [
+        `${registered} ${t('lblInfoActiveUsers', [activeUsers.value], activeUsers.value)}`,
+        `${absences.value} ${t('lblInfoAbsence', [absences.value], absences.value)}`,
+        `${scale.value} ${t('lblInfoScale', [scale.value], scale.value)}`,
+      ].join('\n'),
+    );
+  };
+
+  return (
+    <div className="dashboard__summary">
+      <SummaryCard
+        value={registered}
+        label={labels.registered}
+        onTap={() => open(registeredUserItems(controller.registeredUsers, t), labels.registered)}
+        info={{ label: t('lblActiveUsersInfo'), onTap: info }}
+      />
+      <SummaryCard
+        value={counters.realizedTests.value}
+        label={labels.realized}
+        onTap={() =>
+          open(
+            realizedTestUserItems(controller.realizedTestUsers, t, dates, LocalResources.showTesteId),
+            labels.realized,
+          )
+        }
+      />
+      <SummaryCard
+        value={counters.pendingTests.value}
+        label={labels.pending}
+        onTap={() => open(pendingTestUserItems(controller.pendingTestUsers, t, dates), labels.pending)}
+      />
+    </div>
+  );
+}
+
+function Charts({ controller }: DashboardViewProps) {
+  const t = useTranslate('dashboard');
+  const navigator = useNavigator();
+  const layout = useChartLayout();
+  const graphics = useStream(controller.graphicsStream);
+  if (graphics.kind !== 'value') return null;
+  const drawable = graphics.value.filter(isDrawable);
+  if (drawable.length === 0) {
+    return <p className="dashboard__centred dashboard__title-large">{t('lblNoAssessments')}</p>;
+  }
+  return (
+    <div className="dashboard__charts">
+      {drawable.map((graphic, index) => (
+        <ChartCard
+          key={`${graphic.key.value}-${index}`}
+          graphic={graphic}
+          layout={layout}
+          onSlice={(slice) =>
+            controller.details(
+              graphic,
+              () =>
+                void navigator.pushNamed(ManagementModule.routePaths.graphicDetaisl, {
+                  graphic,
+                  selectedDetails: slice,
+                }),
+            )
+          }
+        />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { IonCard } from '@ionic/react';
+import { useMemo, useState } from 'react';
+import { useTranslate } from '@application/services/translation/translation_context';
+import {
+  GraphicType,
+  type ExecutedTestGraphic,
+  type ExecutedTestGraphicData,
+} from '@domain/model/executed_test_graphic/executed_test_graphic';
+import { EChart } from '@presentation/widgets/echart/echart';
+import { chartOption, type ChartLayout } from './chart_layout';
+import './chart_card.css';
+
+export interface ChartCardProps {
+  readonly graphic: ExecutedTestGraphic;
+  readonly layout: ChartLayout;
+  readonly onSlice: (slice: ExecutedTestGraphicData) => void;
+}
+
+/** One server chart: its title and total over a donut or bars; a tap on a slice reports that slice. */
+export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
+  const t = useTranslate('dashboard');
+  // Lets a benchmark wait until every chart has drawn.
+  const [drawn, setDrawn] = useState(false);
+  const option = useMemo(() => chartOption(graphic, layout), [graphic, layout]);
+  const total = graphic.value.value;
+  const records = t(
+    graphic.type === GraphicType.pie ? 'donutChartRecords' : 'barChartRecords',
+    [total],
+    total,
+  );
+
+  return (
+    <IonCard
+      className="chart-card"
+      data-chart-type={graphic.type}
+      data-chart-drawn={drawn ? 'true' : 'false'}
+    >
+      <div className="chart-card__header">
+        <h2 className="chart-card__title">{graphic.description.value}</h2>
+        <span className="chart-card__records">{records}</span>
+      </div>
+      <EChart
+        className="chart-card__chart"
+        style={{ height: layout.chartHeight }}
+        option={option}
+        ariaLabel={`${graphic.description.value}, ${records}`}
+        onClick={({ dataIndex }) => {
+          const slice = graphic.data[dataIndex];
+          if (slice) onSlice(slice);
+        }}
+        onFirstFinished={() => setDrawn(true)}
+      />
+    </IonCard>
+  );
+}

@@ -1,0 +1,79 @@
+import type { EChartsCoreOption, EChartsType } from 'echarts/core';
+import { useEffect, useRef, type CSSProperties } from 'react';
+
+/** What a tap on a chart element tells. */
+export interface EChartClick {
+  readonly seriesIndex: number;
+  readonly dataIndex: number;
+}
+
+export interface EChartProps {
+  readonly option: EChartsCoreOption;
+  readonly onClick?: (click: EChartClick, chart: EChartsType) => void;
+  /** Called once, when the first drawing (animation included) has finished. */
+  readonly onFirstFinished?: () => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  /** The chart is a canvas; this names it for screen readers. */
+  readonly ariaLabel?: string;
+}
+
+const loadEcharts = () => import('./echarts_setup');
+
+/**
+ * An ECharts canvas that loads the library on first use, follows its element's size and
+ * replaces its option whenever a new one is given.
+ */
+export function EChart({ option, onClick, onFirstFinished, className, style, ariaLabel }: EChartProps) {
+  const element = useRef<HTMLDivElement>(null);
+  const chart = useRef<EChartsType | undefined>(undefined);
+  // Handlers through refs, so that a new closure does not rebuild the chart.
+  const handlers = useRef({ onClick, onFirstFinished });
+  useEffect(() => {
+    handlers.current = { onClick, onFirstFinished };
+  });
+  const latestOption = useRef(option);
+
+  useEffect(() => {
+    const host = element.current;
+    if (!host) return;
+    let disposed = false;
+    let observer: ResizeObserver | undefined;
+    const resize = () => chart.current?.resize();
+    void loadEcharts().then(({ init }) => {
+      if (disposed) return;
+      const instance = init(host, undefined, { renderer: 'canvas' });
+      chart.current = instance;
+      let finishedOnce = false;
+      instance.on('finished', () => {
+        if (finishedOnce) return;
+        finishedOnce = true;
+        handlers.current.onFirstFinished?.();
+      });
+      instance.on('click', (params) => {
+        const { seriesIndex = 0, dataIndex } = params as { seriesIndex?: number; dataIndex?: number };
+        if (dataIndex !== undefined) handlers.current.onClick?.({ seriesIndex, dataIndex }, instance);
+      });
+      instance.setOption(latestOption.current);
+      if (typeof ResizeObserver !== 'undefined') {
+        observer = new ResizeObserver(resize);
+        observer.observe(host);
+      }
+    });
+    window.addEventListener('resize', resize);
+    return () => {
+      disposed = true;
+      observer?.disconnect();
+      window.removeEventListener('resize', resize);
+      chart.current?.dispose();
+      chart.current = undefined;
+    };
+  }, []);
+
+  useEffect(() => {
+    latestOption.current = option;
+    chart.current?.setOption(option, { notMerge: true });
+  }, [option]);
+
+  return <div ref={element} className={className} style={style} role="img" aria-label={ariaLabel} />;
+}
