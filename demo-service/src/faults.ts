@@ -62,6 +62,8 @@ export class FaultBook {
    * at most one answer-changing fault (the earliest added).
    */
   take(method: string, path: string): Fault[] {
+    // A browser's CORS preflight is not the request a test means to hit.
+    if (method === 'OPTIONS') return [];
     const hits: Fault[] = [];
     let answered = false;
     for (const fault of this._faults) {

@@ -20,6 +20,8 @@ export const DemoService = {
   refuseRefresh: (on: boolean) => call('POST', '/realm/refuse-refresh', { on }),
   realmStats: () =>
     call('GET', '/realm/stats') as Promise<{ refreshGrants: number; authorizationCodeGrants: number }>,
+  clearRequests: () => call('DELETE', '/requests'),
+  alert: (on: boolean) => call('PUT', '/safety-alert', { on }),
   requests: () =>
     call('GET', '/requests') as Promise<
       { method: string; path: string; query: string; authorization?: string }[]

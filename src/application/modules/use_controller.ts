@@ -1,8 +1,30 @@
 import { useEffect, useState } from 'react';
 import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import type { PageRoute } from './moduler/moduler';
 import { Inject } from './moduler/moduler';
 import type { InjectionType } from './moduler/injector';
 import { useRoute } from './navigator/navigator_context';
+
+// React may throw a first render away and run it again (a suspended child, an update arriving
+// mid-render); a controller made in the discarded render would start its requests twice. The
+// page's own route keeps the one controller until the screen goes away.
+const byRoute = new WeakMap<PageRoute, Map<InjectionType<unknown>, DisposableController>>();
+
+function controllerFor<T extends DisposableController>(
+  route: PageRoute | undefined,
+  type: InjectionType<T>,
+): T {
+  if (!route) return Inject.instance(type);
+  let controllers = byRoute.get(route);
+  if (!controllers) byRoute.set(route, (controllers = new Map()));
+  let controller = controllers.get(type) as T | undefined;
+  if (!controller) {
+    controller =
+      route.arguments !== undefined ? Inject.instance(type, route.arguments) : Inject.instance(type);
+    controllers.set(type, controller);
+  }
+  return controller;
+}
 
 /**
  * Looks the screen's controller up once, handing it the navigation's arguments of the page it
@@ -10,9 +32,13 @@ import { useRoute } from './navigator/navigator_context';
  */
 export function useController<T extends DisposableController>(type: InjectionType<T>): T {
   const route = useRoute();
-  const [controller] = useState(() =>
-    route && route.arguments !== undefined ? Inject.instance(type, route.arguments) : Inject.instance(type),
+  const [controller] = useState(() => controllerFor(route, type));
+  useEffect(
+    () => () => {
+      controller.dispose();
+      if (route) byRoute.get(route)?.delete(type);
+    },
+    [controller, route, type],
   );
-  useEffect(() => () => controller.dispose(), [controller]);
   return controller;
 }

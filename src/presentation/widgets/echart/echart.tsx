@@ -44,6 +44,8 @@ export function EChart({ option, onClick, onFirstFinished, className, style, ari
       if (disposed) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
       chart.current = instance;
+      // Demo builds let the journeys find a bar's position on the canvas.
+      if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
       let finishedOnce = false;
       instance.on('finished', () => {
         if (finishedOnce) return;

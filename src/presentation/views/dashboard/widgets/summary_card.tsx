@@ -15,8 +15,10 @@ export function SummaryCard({ value, label, onTap, info }: SummaryCardProps) {
   return (
     <div className="summary-card">
       <IonCard button className="summary-card__card" onClick={onTap}>
-        <span className="summary-card__value">{value}</span>
-        <span className="summary-card__label">{label}</span>
+        <span className="summary-card__content">
+          <span className="summary-card__value">{value}</span>
+          <span className="summary-card__label">{label}</span>
+        </span>
       </IonCard>
       {info && (
         <IconButton
