@@ -1,6 +1,6 @@
 // Speed and size budgets. For now: the gzipped JavaScript and CSS the first screen loads.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -46,6 +46,17 @@ console.log(
   `first screen total: ${kb(js + css)} KB gzip (budget ${BUDGET_KB} KB): ${js + css <= BUDGET_KB * 1024 ? 'within' : 'OVER'}`,
 );
 
+// The chart library's chunk, loaded only when a chart is shown.
+const chartChunks = readdirSync('dist/assets').filter((name) => /^echarts_setup-.*\.js$/.test(name));
+for (const name of chartChunks) {
+  const asset = `/assets/${name}`;
+  const size = gzipSync(readFileSync(join('dist', asset))).length;
+  console.log(
+    `chart chunk:        ${kb(size)} KB gzip (${name}; in the first screen: ${seen.has(asset) ? 'YES' : 'no'})`,
+  );
+  if (seen.has(asset)) process.exitCode = 1;
+}
+
 // Speed budgets, each measured by its own script against the build above.
 const benches = [
   [
@@ -58,6 +69,7 @@ const benches = [
     ],
   ],
   ['node', ['scripts/bench/selectable_list.mjs']],
+  ['node', ['scripts/bench/dashboard.mjs']],
 ];
 let over = false;
 for (const [command, args] of benches) {

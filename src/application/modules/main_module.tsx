@@ -1,30 +1,6 @@
-import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
-import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
-import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
-import { NewsController } from '@application/controllers/news/news_controller';
-import { Menu } from '@domain/model/menu/menu';
-import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
-import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
-import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
-import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
-import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
-import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
-import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
-import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_info';
-import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
-import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
-import { NewsRepository } from '@infrastructure/repository/news_repository';
-import { RoleRepository } from '@infrastructure/repository/role_repository';
-import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
-import { ShiftRepository } from '@infrastructure/repository/shift_repository';
-import { UserRepository } from '@infrastructure/repository/user_repository';
-import { LocalResources } from '@infrastructure/resources/local_resources';
-import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
-import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import type { Menu } from '@domain/model/menu/menu';
 import { lazyView } from './lazy_view';
-import { Injector } from './moduler/injector';
-import { Module, route, routeName, type ModuleRoute } from './moduler/module';
-import { Inject } from './moduler/moduler';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
 
 const ContainerView = lazyView(() => import('@presentation/views/main/container_view'), 'ContainerView');
 
@@ -36,9 +12,7 @@ export interface ContainerArguments {
   readonly idTesteExecutado?: number;
 }
 
-const service = () => Inject.instance(VelmoraService);
-
-export class MainModule extends Module {
+export class MainModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -51,54 +25,8 @@ export class MainModule extends Module {
     return [route('container', () => <ContainerView />)];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [
-      new Injector(RoleRepositoryContract, () => new RoleRepository(service())),
-      new Injector(ShiftRepositoryContract, () => new ShiftRepository(service())),
-      new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),
-      new Injector(
-        UserRepositoryContract,
-        () => new UserRepository(service(), Inject.instance(OneSignalService)),
-      ),
-      new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
-      new Injector(ExecutedTestsRepositoryContract, () => new ExecutedTestsRepository(service())),
-      new Injector(SafetyAlertRepositoryContract, () => new SafetyAlertRepository(service())),
-      new Injector(ContainerController, (parameter) => {
-        const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;
-        const newsRepository = Inject.instance(NewsRepositoryContract);
-        const hierarchyRepository = Inject.instance(HierarchyRepositoryContract);
-        const dashboard = Inject.instance(DashboardController);
-        const screens: HostedScreen[] = [
-          {
-            menu: Menu.dashboard,
-            controller: dashboard,
-            filterable: Object.assign(dashboard, {
-              onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
-            }),
-          },
-          { menu: Menu.news, controller: Inject.instance(NewsController) },
-        ];
-        return new ContainerController({
-          newsRepository,
-          hierarchyRepository,
-          userRepository: Inject.instance(UserRepositoryContract),
-          versionLine: async () => versionText(await packageInfo()),
-          screens,
-          route: args.route,
-          idTesteExecutado: args.idTesteExecutado,
-          isFirstAccess: LocalResources.isFirstAccess,
-        });
-      }),
-      new Injector(
-        DashboardController,
-        () =>
-          new DashboardController(
-            Inject.instance(ExecutedTestsRepositoryContract),
-            Inject.instance(SafetyAlertRepositoryContract),
-            Inject.instance(HierarchyRepositoryContract),
-          ),
-      ),
-      new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
-    ];
+  protected async loadInjections() {
+    const { mainInjections } = await import('./main_module_injections');
+    return mainInjections;
   }
 }

@@ -24,5 +24,44 @@ export abstract class Module {
   abstract readonly injections: readonly Injector<unknown>[];
 }
 
+type InjectionsOf<M> = (module: M) => readonly Injector<unknown>[];
+
+// Per module class: the loaded factories, and the one load in flight.
+const loadedInjections = new Map<abstract new () => Module, InjectionsOf<Module>>();
+const loadingInjections = new Map<abstract new () => Module, Promise<void>>();
+
+/**
+ * A module whose factories (controllers, repositories, record schemas) load with its first
+ * screen rather than with the app, so that they stay out of the first screen's bundle.
+ */
+export abstract class LazyModule extends Module {
+  protected abstract loadInjections(): Promise<InjectionsOf<this>>;
+
+  get injections(): readonly Injector<unknown>[] {
+    return loadedInjections.get(this._class)?.(this) ?? [];
+  }
+
+  get isLoaded(): boolean {
+    return loadedInjections.has(this._class);
+  }
+
+  ready(): Promise<void> {
+    let loading = loadingInjections.get(this._class);
+    if (!loading) {
+      loading = this.loadInjections().then((injections) => {
+        loadedInjections.set(this._class, injections as InjectionsOf<Module>);
+      });
+      // A failed load (no network) may be tried again by the next screen of the module.
+      loading.catch(() => loadingInjections.delete(this._class));
+      loadingInjections.set(this._class, loading);
+    }
+    return loading;
+  }
+
+  private get _class() {
+    return this.constructor as abstract new () => Module;
+  }
+}
+
 /** Full route name from a module path and a route path. */
 export const routeName = (modulePath: string, routePath: string): string => `${modulePath}/${routePath}`;

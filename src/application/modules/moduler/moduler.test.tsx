@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Injector } from './injector';
-import { Module, route, type ModuleRoute } from './module';
+import { LazyModule, Module, route, type ModuleRoute } from './module';
 import { Inject, Moduler, ModulerRouteObserver, ModulerState, type PageRoute } from './moduler';
 
 class Dep {
@@ -184,5 +184,35 @@ describe('Inject.instance', () => {
     moduler.routeTo({ name: 'news/details' });
     expect(() => Inject.instance(Dep)).toThrow(/No injector available for Dep/);
     expect(Inject.instance(Global)).toBeInstanceOf(Global);
+  });
+});
+
+describe('a module whose factories load with its first screen', () => {
+  class Late {}
+  class LateModule extends LazyModule {
+    readonly path = 'late';
+    readonly routes = [route('page', page('late-page'))];
+    protected async loadInjections() {
+      return () => [new Injector(Late, () => new Late())];
+    }
+  }
+  class LateModuler extends TestModuler {
+    override modules() {
+      return [main, new LateModule()];
+    }
+  }
+
+  it('holds its screen back until they are loaded, then offers them', async () => {
+    const late = new LateModuler();
+    Object.assign(late, { registered: true, loggedIn: true });
+    const result = late.routeTo({ name: 'late/page' });
+    expect(result.page).not.toBe('late-page');
+    expect(() => Inject.instance(Late)).toThrow();
+    await new LateModule().ready();
+    await Promise.resolve();
+    expect(Inject.instance(Late)).toBeInstanceOf(Late);
+    // Once loaded, entering it again offers them at once.
+    late.routeTo({ name: 'main/container' });
+    expect(late.routeTo({ name: 'late/page' }).page).toBe('late-page');
   });
 });

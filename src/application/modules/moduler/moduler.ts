@@ -1,6 +1,6 @@
-import { createElement, type ReactNode } from 'react';
+import { createElement, use, type ReactNode } from 'react';
 import { Injector, type InjectionType } from './injector';
-import type { Module, ModuleRoute } from './module';
+import { LazyModule, type Module, type ModuleRoute } from './module';
 import { UnknownRoute } from './unknown_route';
 
 export interface RouteSettings {
@@ -23,10 +23,13 @@ export const ModulerState = {
   stack: [] as Module[],
   injections: [] as Injector<unknown>[],
   lastArguments: undefined as unknown,
+  /** Lazy modules whose injectors were appended after their load. */
+  appended: new WeakSet<Module>(),
   reset(): void {
     this.stack = [];
     this.injections = [];
     this.lastArguments = undefined;
+    this.appended = new WeakSet();
   },
 };
 
@@ -53,7 +56,24 @@ export abstract class Moduler {
 
     this._manageInjections(module);
     ModulerState.lastArguments = args;
-    return { name, modulePath: module.path, arguments: args, page: found.builder(args) };
+    const page = found.builder(args);
+    return {
+      name,
+      modulePath: module.path,
+      arguments: args,
+      page: module instanceof LazyModule && !module.isLoaded ? this._afterLoading(module, page) : page,
+    };
+  }
+
+  /** The screen waits for its module's factories, which join the injectors once loaded. */
+  private _afterLoading(module: LazyModule, page: ReactNode): ReactNode {
+    const ready = module.ready().then(() => {
+      if (ModulerState.stack.includes(module) && !ModulerState.appended.has(module)) {
+        ModulerState.appended.add(module);
+        ModulerState.injections = [...ModulerState.injections, ...module.injections];
+      }
+    });
+    return createElement(ModuleGate, { ready }, page);
   }
 
   unknownRoute(settings: RouteSettings): PageRoute {
@@ -97,6 +117,11 @@ export abstract class Moduler {
     injections.push(...module.injections);
     ModulerState.injections = injections;
   }
+}
+
+function ModuleGate({ ready, children }: { ready: Promise<void>; children?: ReactNode }) {
+  use(ready);
+  return children;
 }
 
 /** Pops modules off the stack when a page route becomes current again after a pop. */

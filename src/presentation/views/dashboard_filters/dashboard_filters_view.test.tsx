@@ -62,6 +62,8 @@ beforeEach(async () => {
   ModulerState.reset();
   LocalResources.reset();
   await LocalResources.load(new MemoryKeyValueStorage());
+  // The module's factories load with its first screen.
+  await new ManagementModule().ready();
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => cleanup());
