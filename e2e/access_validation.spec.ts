@@ -76,7 +76,11 @@ test.describe('with a camera that films the demo tenant code', () => {
     const wasm = requests.filter((url) => url.endsWith('.wasm'));
     expect(wasm).toHaveLength(1);
     expect(new URL(wasm[0]).origin).toBe('http://localhost:3000');
-    expect(requests.filter((url) => /jsdelivr|unpkg|cdn/i.test(url))).toEqual([]);
+    // Everything, the decoder included, came from this machine: no CDN.
+    const local = /^(localhost|127\.0\.0\.1|.+\.localhost)$/;
+    expect(requests.filter((url) => url.startsWith('http') && !local.test(new URL(url).hostname))).toEqual(
+      [],
+    );
   });
 });
 

@@ -128,6 +128,8 @@ for (const [locale, language, texts] of [
       const picker = page.locator('ion-datetime');
       await expect(picker).toBeVisible();
       await screenshot(page, `custom_date_picker_open_${language}`);
+      // The calendar scrolls to its month while it gets ready; a tap before then lands elsewhere.
+      await expect(picker).toHaveClass(/datetime-ready/);
       await picker
         .getByRole('button', { name: /\b15\b/ })
         .first()
