@@ -130,3 +130,16 @@ test.describe('in landscape', () => {
     await page.screenshot({ path: 'test-results/screens/dashboard_landscape.png' });
   });
 });
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the dashboard and the drawer speak English', async ({ page }) => {
+    await signedIn(page);
+    await expect(dashboard(page).getByText('Registered users')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/dashboard_en.png' });
+    await dashboard(page).locator('ion-menu-button').click();
+    await expect(page.locator('ion-menu ion-item', { hasText: 'News' })).toBeVisible();
+    await page.waitForTimeout(400); // the drawer's slide-in
+    await page.screenshot({ path: 'test-results/screens/drawer_en.png' });
+  });
+});

@@ -73,6 +73,7 @@ test('the latest news pops up once, the news list opens its details, and no host
     'page',
   );
   await expect(page.locator('ion-menu ion-item', { hasText: 'Novidades' })).toBeVisible();
+  await page.waitForTimeout(400); // the drawer's slide-in
   await page.screenshot({ path: 'test-results/screens/drawer.png' });
   await page.locator('ion-menu ion-item', { hasText: 'Novidades' }).click();
 

@@ -35,7 +35,8 @@ setTimeout(() => {
   Open the app:          http://localhost:3000  (a phone-sized window works best)
   Tenant QR code:        http://localhost:4010/__demo/  (show it to the camera, or pick it as an image)
   QR code text:          http://localhost:4011;http://demo.localhost:4010;demo
-  Demo accounts:         see the demo-service README (the identity realm lists them on its login page)
+  Demo accounts:         supervisor / supervisor, gestor / gestor (operador / operador is refused)
+                         (also listed above by the demo service and on the realm's login page)
   Stop with Ctrl+C.
 `);
 }, 1500);
