@@ -301,13 +301,14 @@ describe('bearer check on the API', () => {
   });
 
   it('refuses an access token once its lifetime is over, renews it within the refresh lifetime, not after', async () => {
-    const shortLived = await startDemoService({ ...base, accessTokenTtl: 1, refreshTokenTtl: 4 });
+    // Lifetimes long enough that a busy machine still calls within them, short enough to wait out.
+    const shortLived = await startDemoService({ ...base, accessTokenTtl: 3, refreshTokenTtl: 8 });
     const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
     try {
       const { tokens, discovery } = await supervisorSignIn(shortLived);
       const unused = (await supervisorSignIn(shortLived)).tokens;
       expect((await callApi(tokens.access_token, shortLived)).status).toBe(200);
-      await wait(2100);
+      await wait(3100);
       expect((await callApi(tokens.access_token, shortLived)).status).toBe(401);
 
       const renewed = await renew(discovery.token_endpoint, tokens.refresh_token!, {
@@ -315,12 +316,12 @@ describe('bearer check on the API', () => {
       });
       expect((await callApi((await renewed.json()).access_token, shortLived)).status).toBe(200);
       // Lifetimes count from a whole second, so a token may end up to a second early.
-      await wait(2100);
+      await wait(5100);
       expect((await renew(discovery.token_endpoint, unused.refresh_token!)).status).toBe(400);
     } finally {
       await shortLived.close();
     }
-  });
+  }, 20_000);
 });
 
 describe('logout', () => {

@@ -2,16 +2,12 @@
 // from the dashboard's first request (the hierarchy lookup) to every chart drawn, as a multiple
 // of that latency. Three round trips are the floor: hierarchies, the six requests, the details.
 // Run after `npm run build`, with ports 3000, 4010 and 4011 free: node scripts/bench/dashboard.mjs
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const LATENCY_MS = 50;
 const RUNS = 5;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
@@ -54,12 +50,7 @@ try {
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, locale: 'pt-BR' });
   await page.goto('http://localhost:3000/');

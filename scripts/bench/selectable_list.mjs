@@ -2,8 +2,9 @@
 // from the call to the frame that paints the first rows, and from each key typed into the search
 // to the frame that paints the filtered rows.
 // Run after `npm run build`: node scripts/bench/selectable_list.mjs [--dist dist] [--port 3100] [--scale 3] [--verbose]
-import { execFileSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const ROWS = 10_000;
 const FIRST_ROWS_BUDGET_MS = 150;
@@ -21,18 +22,6 @@ const port = Number(option('port', '3100'));
 // A phone's screen: 390 × 844 points at three pixels per point.
 const scale = Number(option('scale', '3'));
 const origin = `http://localhost:${port}`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
-}
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -68,13 +57,7 @@ try {
 
   browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-    ],
+    args: CHROMIUM_ARGS,
   });
   const page = await browser.newPage({
     viewport: { width: 390, height: 844 },

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { ensureExecutedTests, readSafetyAlert, setSafetyAlert } from '../executed_tests_seed';
 import type { DemoState } from '../state';
-import { visibleHierarchies } from './organisation';
+import { subtreeIds, visibleHierarchies } from './organisation';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -64,19 +64,6 @@ function dateTime(query: Query, key: string, absent: string): string {
   return text;
 }
 
-/** The ids under the given ones, themselves included. */
-function subtree(db: Db, roots: readonly number[]): number[] {
-  const rows = db
-    .prepare(
-      `WITH RECURSIVE sub(id) AS (
-         SELECT id FROM hierarquia WHERE id IN (SELECT value FROM json_each(?))
-         UNION SELECT h.id FROM hierarquia h JOIN sub ON h.idHierarquiaSuperior = sub.id)
-       SELECT id FROM sub`,
-    )
-    .all(JSON.stringify(roots)) as { id: number }[];
-  return rows.map((row) => row.id);
-}
-
 /**
  * Reads the filters the dashboard sends. The chart details never send `flIncluirFilhas`, so an
  * absent one includes the sub-hierarchies, as the app's default does.
@@ -92,10 +79,10 @@ function filtersOf(db: Db, request: FastifyRequest, registrationKey: string): Da
 
   // Whatever the signed-in user sees, the delegated hierarchies' subtrees included.
   const visible = visibleHierarchies(db, request.signedIn?.idUsuario ?? null).map((row) => row.id);
-  const allowed = new Set(subtree(db, visible));
+  const allowed = new Set(subtreeIds(db, visible));
   const asked = ids(query, 'idHierarquia');
   const withChildren = flag(query, 'flIncluirFilhas', true);
-  const chosen = asked === null ? [...allowed] : withChildren ? subtree(db, asked) : asked;
+  const chosen = asked === null ? [...allowed] : withChildren ? subtreeIds(db, asked) : asked;
 
   return {
     inicio,

@@ -28,7 +28,7 @@ const listOf = (value: string | string[] | undefined): string[] =>
 const lastOf = (value: string | string[] | undefined): string | undefined => listOf(value).at(-1);
 
 /** The ids under the given ones (themselves included). */
-function subtreeIds(db: Db, roots: readonly number[]): number[] {
+export function subtreeIds(db: Db, roots: readonly number[]): number[] {
   if (roots.length === 0) return [];
   const rows = db
     .prepare(
