@@ -5,3 +5,9 @@ import type { StreamState, ValueStream } from './value_stream';
 export function useStream<T>(stream: ValueStream<T>): StreamState<T> {
   return useSyncExternalStore(stream.subscribe, stream.getSnapshot, stream.getSnapshot);
 }
+
+/** The stream's current value, or undefined while it holds nothing or an error. */
+export function useStreamValue<T>(stream: ValueStream<T>): T | undefined {
+  const state = useStream(stream);
+  return state.kind === 'value' ? state.value : undefined;
+}

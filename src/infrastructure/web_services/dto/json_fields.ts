@@ -19,3 +19,7 @@ export function requiredId(id: number | null | undefined, record: string): numbe
   if (id === null || id === undefined) throw new DecodeError(record, ['id: required by the conversion']);
   return id;
 }
+
+/** Drops the keys left absent, so that `toJson` writes only what the record holds. */
+export const definedEntries = (record: Record<string, unknown>): Record<string, unknown> =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));

@@ -1,18 +1,16 @@
+import { LogoAppBar } from '@presentation/widgets/app_bars';
 import {
   IonButton,
   IonCard,
   IonContent,
-  IonHeader,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { filterOutline, informationCircle } from 'ionicons/icons';
 import { useCallback, type CSSProperties } from 'react';
 import { AppState } from '@application/common/app_state';
-import { useStream } from '@application/common/use_stream';
+import { useStream, useStreamValue } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import type { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ManagementModule } from '@application/modules/management_module';
@@ -25,8 +23,6 @@ import {
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { TemporaryHierarcrhy } from '@domain/model/temporary_hierarchy/temporary_hierarchy';
 import { LocalResources } from '@infrastructure/resources/local_resources';
-import { MenuButton } from '@presentation/views/main/widgets/menu_button';
-import { AppbarLogo } from '@presentation/widgets/appbar_logo';
 import { IconButton } from '@presentation/widgets/icon_button';
 import {
   callSelectableList,
@@ -57,9 +53,9 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const common = useTranslate('common');
   const topLevel = useTranslate();
   const navigator = useNavigator();
-  const appState = useStream(controller.appStateStream);
-  const temporaries = useStream(controller.temporaryHierarchiesStream);
-  const background = useStream(controller.backgroundStream);
+  const state = useStreamValue(controller.appStateStream) ?? AppState.loading;
+  const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
+  const pageBackground = useStreamValue(controller.backgroundStream);
   const alert = useStream(controller.alertStream);
 
   const refresh = useCallback(
@@ -83,31 +79,21 @@ export function DashboardView({ controller }: DashboardViewProps) {
     );
   };
 
-  const temporaryList = temporaries.kind === 'value' ? temporaries.value : [];
-  const pageBackground = background.kind === 'value' ? background.value : undefined;
-  const state = appState.kind === 'value' ? appState.value : AppState.loading;
-
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <MenuButton />
-          <IonTitle>
-            <AppbarLogo />
-          </IonTitle>
-          <div slot="end" className="dashboard__actions">
-            {temporaryList.length > 0 && (
-              <IconButton
-                className="dashboard__temporaries"
-                icon={informationCircle}
-                label={t('lblTemporaryManagementButton')}
-                onClick={() => openTemporaries(temporaryList)}
-              />
-            )}
-            <IconButton icon={filterOutline} label={t('lblFilters')} onClick={openFilters} />
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <LogoAppBar>
+        <div slot="end" className="dashboard__actions">
+          {temporaryList.length > 0 && (
+            <IconButton
+              className="dashboard__temporaries"
+              icon={informationCircle}
+              label={t('lblTemporaryManagementButton')}
+              onClick={() => openTemporaries(temporaryList)}
+            />
+          )}
+          <IconButton icon={filterOutline} label={t('lblFilters')} onClick={openFilters} />
+        </div>
+      </LogoAppBar>
       <IonContent
         className="dashboard"
         style={pageBackground ? ({ '--background': pageBackground } as CSSProperties) : undefined}

@@ -1,11 +1,10 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackAppBar } from '@presentation/widgets/app_bars';
+import { IonContent } from '@ionic/react';
 import { Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useStream } from '@application/common/use_stream';
 import { GraphicDetailsController } from '@application/controllers/dashboard/graphic_details_controller';
-import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import type { ExecutedTestGraphicData } from '@domain/model/executed_test_graphic/executed_test_graphic';
@@ -14,7 +13,6 @@ import './graphic_details_view.css';
 /** The people behind each slice of a chart, one page per slice, opening on the tapped one. */
 export function GraphicDetailsView() {
   const controller = useController(GraphicDetailsController);
-  const navigator = useNavigator();
   const t = useTranslate('graphicDetails');
   const page = useStream(controller.pageStream);
   const slices = controller.graphic.data;
@@ -23,16 +21,7 @@ export function GraphicDetailsView() {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label={t('lblBack')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{controller.graphicName}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={controller.graphicName} backLabel={t('lblBack')} />
       <IonContent scrollY={false} className="graphic-details">
         {/* Swiping is silent to a screen reader; this tells where the user has arrived. */}
         <p className="graphic-details__announcer" aria-live="polite">

@@ -13,8 +13,8 @@ import {
 } from '@ionic/react';
 import { arrowBack, close, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { useStream } from '@application/common/use_stream';
-import type { StreamState, ValueStream } from '@application/common/value_stream';
+import { useStream, useStreamValue } from '@application/common/use_stream';
+import type { StreamState } from '@application/common/value_stream';
 import {
   DashboardFiltersController,
   EstimatedImpulsivitySituation,
@@ -40,11 +40,6 @@ export const INTRAJORNADA_BACKGROUND = '#ECF2F9';
 
 const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 
-function useValue<T>(stream: ValueStream<T>): T | undefined {
-  const state = useStream(stream);
-  return state.kind === 'value' ? state.value : undefined;
-}
-
 const entityRow = <T extends { readonly description: { readonly value: string } }>(
   entity: T,
 ): ListItem<T> => ({
@@ -69,17 +64,17 @@ export function DashboardFiltersView() {
   // A tenant setting: it does not change while the screen is open.
   const [hasIntrajornada] = useState(() => LocalResources.hasIntrajornada);
 
-  const intrajornada = useValue(controller.intrajornadaStream) ?? false;
-  const includesAbsencesNotice = useValue(controller.includesAbsencesNoticeStream) ?? false;
-  const includesInactiveUsers = useValue(controller.includesInactiveUsersStream) ?? false;
-  const includeSubordinate = useValue(controller.isIncludeSubordinateStream) ?? false;
-  const initialDate = useValue(controller.initialDateStream);
-  const finalDate = useValue(controller.finalDateStream);
-  const selectedRoles = useValue(controller.selectedRolesStream);
-  const selectedShifts = useValue(controller.selectedShiftsStream);
-  const selectedHierarchies = useValue(controller.selectedHierarchiesStream);
-  const situation = useValue(controller.estimatedImpulsivitySituationStream);
-  const registration = useValue(controller.registrationStream);
+  const intrajornada = useStreamValue(controller.intrajornadaStream) ?? false;
+  const includesAbsencesNotice = useStreamValue(controller.includesAbsencesNoticeStream) ?? false;
+  const includesInactiveUsers = useStreamValue(controller.includesInactiveUsersStream) ?? false;
+  const includeSubordinate = useStreamValue(controller.isIncludeSubordinateStream) ?? false;
+  const initialDate = useStreamValue(controller.initialDateStream);
+  const finalDate = useStreamValue(controller.finalDateStream);
+  const selectedRoles = useStreamValue(controller.selectedRolesStream);
+  const selectedShifts = useStreamValue(controller.selectedShiftsStream);
+  const selectedHierarchies = useStreamValue(controller.selectedHierarchiesStream);
+  const situation = useStreamValue(controller.estimatedImpulsivitySituationStream);
+  const registration = useStreamValue(controller.registrationStream);
   const roles = useStream(controller.rolesStream);
   const shifts = useStream(controller.shiftsStream);
   const hierarchies = useStream(controller.hierarchiesStream);
@@ -352,7 +347,7 @@ function ChoiceRow({ name, title, text, lookup, clearLabel, onClear, onTap }: Ch
 
 /** The registration dialog's field; its text lives in the controller until the dialog is confirmed. */
 function RegistrationField({ controller, label }: { controller: DashboardFiltersController; label: string }) {
-  const text = useValue(controller.registrationTextStream) ?? '';
+  const text = useStreamValue(controller.registrationTextStream) ?? '';
   const input = useRef<HTMLIonInputElement>(null);
   // The dialog is still animating in when the field mounts, so `autofocus` alone may not stick.
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { Suspense, useCallback, useEffect, useMemo } from 'react';
-import { useStream } from '@application/common/use_stream';
+import { useStreamValue } from '@application/common/use_stream';
 import { ContainerController } from '@application/controllers/main/container_controller';
 import { IdentificationModule } from '@application/modules/identification_module';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
@@ -20,8 +20,7 @@ export function ContainerView() {
   const controller = useController(ContainerController);
   const navigator = useNavigator();
   const t = useTranslate();
-  const selected = useStream(controller.selectedMenuStream);
-  const menu = selected.kind === 'value' ? selected.value : undefined;
+  const menu = useStreamValue(controller.selectedMenuStream);
   const hosted = useMemo(() => new Set(controller.screens.map((s) => s.menu)), [controller]);
   const version = useVersionLine(controller.versionLine);
 

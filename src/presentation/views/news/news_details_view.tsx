@@ -1,8 +1,7 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { BackAppBar } from '@presentation/widgets/app_bars';
+import { IonContent } from '@ionic/react';
 import { useStream } from '@application/common/use_stream';
 import { NewsDetailsController } from '@application/controllers/news/news_details_controller';
-import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { HtmlContent } from '@presentation/widgets/html_content';
@@ -12,23 +11,13 @@ import './news.css';
 /** One news item with its body; a new controller for every opening. */
 export function NewsDetailsView() {
   const controller = useController(NewsDetailsController);
-  const navigator = useNavigator();
   const t = useTranslate('newsDetails');
   const common = useTranslate('common');
   const content = useStream(controller.contentStream);
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton onClick={() => navigator.pop()} aria-label={t('lblBack')}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{t('Novidade!')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackAppBar title={t('Novidade!')} backLabel={t('lblBack')} />
       <IonContent>
         <article className="news-details">
           <h1 className="news__title-large news-details__title">{controller.title}</h1>

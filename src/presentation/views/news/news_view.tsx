@@ -1,15 +1,13 @@
+import { LogoAppBar } from '@presentation/widgets/app_bars';
 import {
   IonButton,
   IonContent,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonNote,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
-  IonToolbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useCallback } from 'react';
@@ -19,8 +17,6 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { NewsModule } from '@application/modules/news_module';
 import { useTranslate } from '@application/services/translation/translation_context';
 import type { News } from '@domain/model/news/news';
-import { MenuButton } from '@presentation/views/main/widgets/menu_button';
-import { AppbarLogo } from '@presentation/widgets/appbar_logo';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import './news.css';
 
@@ -44,14 +40,7 @@ export function NewsView({ controller }: NewsViewProps) {
 
   return (
     <>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <MenuButton />
-          <IonTitle>
-            <AppbarLogo />
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <LogoAppBar />
       <IonContent className="news">
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,3 +1,4 @@
+import { declaredQuery } from '../../declared_query';
 import type { Query } from '../../velmora_service';
 
 /** "SIM" or "NAO". */
@@ -46,41 +47,43 @@ export interface UserSummaryQuery {
   readonly qtRegistrosPagina?: number;
 }
 
+const EXECUTED_TESTS_KEYS = [
+  'cdMatriculaUsuario',
+  'dsFormacao',
+  'dtFim',
+  'dtInicio',
+  'flApenasUsuarioAtivos',
+  'flIncluirAvisoAusencia',
+  'flIncluirFilhas',
+  'flIntrajornada',
+  'idCargo',
+  'idHierarquia',
+  'idNivelResultado',
+  'idTurno',
+  'situacaoImpulsividadeEstimada',
+] as const;
+
 /** The query maps, their keys in the server's order. */
-export const executedTestsQueryOf = (query: ExecutedTestsQuery): Query => ({
-  cdMatriculaUsuario: query.cdMatriculaUsuario,
-  dsFormacao: query.dsFormacao,
-  dtFim: query.dtFim,
-  dtInicio: query.dtInicio,
-  flApenasUsuarioAtivos: query.flApenasUsuarioAtivos,
-  flIncluirAvisoAusencia: query.flIncluirAvisoAusencia,
-  flIncluirFilhas: query.flIncluirFilhas,
-  flIntrajornada: query.flIntrajornada,
-  idCargo: query.idCargo,
-  idHierarquia: query.idHierarquia,
-  idNivelResultado: query.idNivelResultado,
-  idTurno: query.idTurno,
-  situacaoImpulsividadeEstimada: query.situacaoImpulsividadeEstimada,
-});
+export const executedTestsQueryOf = (query: ExecutedTestsQuery): Query =>
+  declaredQuery(query, EXECUTED_TESTS_KEYS);
 
-export const graphicDetailsQueryOf = (query: GraphicDetailsQuery): Query => {
-  const { flIncluirFilhas: _never, ...chartKeys } = executedTestsQueryOf(query);
-  return { ...chartKeys, id: query.id, graficoChave: query.graficoChave };
-};
+export const graphicDetailsQueryOf = (query: GraphicDetailsQuery): Query =>
+  declaredQuery({ ...query, flIncluirFilhas: undefined }, [...EXECUTED_TESTS_KEYS, 'id', 'graficoChave']);
 
-export const userSummaryQueryOf = (query: UserSummaryQuery): Query => ({
-  cdMatricula: query.cdMatricula,
-  dsFormacao: query.dsFormacao,
-  dtFim: query.dtFim,
-  dtInicio: query.dtInicio,
-  flApenasUsuarioAtivos: query.flApenasUsuarioAtivos,
-  flIncluirAvisoAusencia: query.flIncluirAvisoAusencia,
-  flIncluirFilhas: query.flIncluirFilhas,
-  flIntrajornada: query.flIntrajornada,
-  idCargo: query.idCargo,
-  idHierarquia: query.idHierarquia,
-  idTurno: query.idTurno,
-  situacaoImpulsividadeEstimada: query.situacaoImpulsividadeEstimada,
-  nrPagina: query.nrPagina,
-  qtRegistrosPagina: query.qtRegistrosPagina,
-});
+export const userSummaryQueryOf = (query: UserSummaryQuery): Query =>
+  declaredQuery(query, [
+    'cdMatricula',
+    'dsFormacao',
+    'dtFim',
+    'dtInicio',
+    'flApenasUsuarioAtivos',
+    'flIncluirAvisoAusencia',
+    'flIncluirFilhas',
+    'flIntrajornada',
+    'idCargo',
+    'idHierarquia',
+    'idTurno',
+    'situacaoImpulsividadeEstimada',
+    'nrPagina',
+    'qtRegistrosPagina',
+  ]);

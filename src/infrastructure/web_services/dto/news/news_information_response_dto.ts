@@ -1,8 +1,7 @@
 import * as v from 'valibot';
 import { NewsContent } from '@domain/model/news/news';
 import { decode, nullableText } from '../../decode_error';
-import { jsonObject } from '../json_fields';
-import { definedEntries } from './news_response_dto';
+import { definedEntries, jsonObject } from '../json_fields';
 
 const informationFields = jsonObject({
   id: nullableText,

@@ -1,11 +1,7 @@
 import * as v from 'valibot';
 import { News, NewsDate, NewsIdentification, NewsModule, NewsTitle } from '@domain/model/news/news';
 import { decode, integer, nullableText } from '../../decode_error';
-import { jsonObject } from '../json_fields';
-
-/** Drops the keys left absent, so that `toJson` writes only what the record holds. */
-export const definedEntries = (record: Record<string, unknown>): Record<string, unknown> =>
-  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
+import { definedEntries, jsonObject } from '../json_fields';
 
 const summaryFields = jsonObject({
   id: nullableText,

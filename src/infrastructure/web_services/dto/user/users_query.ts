@@ -1,3 +1,4 @@
+import { declaredQuery } from '../../declared_query';
 import type { Query } from '../../velmora_service';
 
 /** The filters of the user lookup; what is left absent is not sent. */
@@ -19,17 +20,18 @@ export interface UsersQuery {
 }
 
 /** The query map, its keys in the server's order. */
-export const usersQueryOf = (query: UsersQuery): Query => ({
-  cdMatricula: query.cdMatricula,
-  cdTipoUsuario: query.cdTipoUsuario,
-  dsLogin: query.dsLogin,
-  dsNome: query.dsNome,
-  dtFinal: query.dtFinal,
-  dtInicial: query.dtInicial,
-  flSituacao: query.flSituacao,
-  stImpulsividadeEstimada: query.stImpulsividadeEstimada,
-  idCargo: query.idCargo,
-  idHierarquia: query.idHierarquia,
-  idTurno: query.idTurno,
-  qtRegistrosPagina: query.qtRegistrosPagina,
-});
+export const usersQueryOf = (query: UsersQuery): Query =>
+  declaredQuery(query, [
+    'cdMatricula',
+    'cdTipoUsuario',
+    'dsLogin',
+    'dsNome',
+    'dtFinal',
+    'dtInicial',
+    'flSituacao',
+    'stImpulsividadeEstimada',
+    'idCargo',
+    'idHierarquia',
+    'idTurno',
+    'qtRegistrosPagina',
+  ]);

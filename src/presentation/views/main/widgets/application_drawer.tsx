@@ -14,7 +14,7 @@ import { useEffect, useState } from 'react';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { Menu } from '@domain/model/menu/menu';
 import { LocalResources } from '@infrastructure/resources/local_resources';
-import { CONTAINER_MENU_ID } from './menu_button';
+import { CONTAINER_MENU_ID } from '@presentation/widgets/menu_button';
 import './application_drawer.css';
 
 interface DrawerEntry {
