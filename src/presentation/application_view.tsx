@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@presentation/widgets/ionic';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Application } from '@application/modules/application';
 import { NavigatorHost } from '@application/modules/navigator/navigator_host';

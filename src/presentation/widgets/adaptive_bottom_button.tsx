@@ -1,4 +1,4 @@
-import { IonButton, IonFooter } from '@ionic/react';
+import { IonButton, IonFooter } from '@presentation/widgets/ionic';
 import './adaptive_bottom_button.css';
 
 export interface AdaptiveBottomButtonProps {

@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '@presentation/widgets/ionic';
 import './group_card.css';
 
 export interface GroupCardProps {

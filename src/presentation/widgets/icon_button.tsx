@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '@presentation/widgets/ionic';
 import type { MouseEvent } from 'react';
 import './icon_button.css';
 

@@ -1,4 +1,4 @@
-import { IonButtons, IonMenuButton } from '@ionic/react';
+import { IonButtons, IonMenuButton } from '@presentation/widgets/ionic';
 
 /** The drawer of the container's page. */
 export const CONTAINER_MENU_ID = 'container-drawer';

@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonList, IonTitle, IonToolbar } from '@presentation/widgets/ionic';
 import type { AppNavigator } from '@application/modules/navigator/navigator';
 import { Hierarchy, HierarchyDescription, HierarchyId } from '@domain/model/hierarchy/hierarchy';
 import { User, UserId, UserName, UserRegistration } from '@domain/model/user/user';

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@presentation/widgets/ionic';
 import { arrowBack } from 'ionicons/icons';
 import { useContext } from 'react';
 import { NavigatorContext } from '../navigator/navigator_context';

@@ -6,7 +6,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@presentation/widgets/ionic';
 import { filterOutline, informationCircle } from 'ionicons/icons';
 import { useCallback, type CSSProperties } from 'react';
 import { AppState } from '@application/common/app_state';

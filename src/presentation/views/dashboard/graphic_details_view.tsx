@@ -1,5 +1,5 @@
 import { BackAppBar } from '@presentation/widgets/app_bars';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@presentation/widgets/ionic';
 import { Keyboard } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';

@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToggle,
   IonToolbar,
-} from '@ionic/react';
+} from '@presentation/widgets/ionic';
 import { arrowBack, close, refresh } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { useStream, useStreamValue } from '@application/common/use_stream';

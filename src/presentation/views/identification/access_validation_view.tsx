@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner, useIonToast } from '@ionic/react';
+import { IonContent, IonSpinner, useIonToast } from '@presentation/widgets/ionic';
 import { useCallback } from 'react';
 import { useStream } from '@application/common/use_stream';
 import {

@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react';
+import { IonButton, IonContent } from '@presentation/widgets/ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStream } from '@application/common/use_stream';
 import { LoginController, type AuthenticateCallbacks } from '@application/controllers/login/login_controller';

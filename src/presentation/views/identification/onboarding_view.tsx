@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/react';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@presentation/widgets/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { IdentificationModule } from '@application/modules/identification_module';
 import { useNavigator } from '@application/modules/navigator/navigator_context';

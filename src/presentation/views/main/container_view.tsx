@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage } from '@presentation/widgets/ionic';
 import { Suspense, useCallback, useEffect, useMemo } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
 import { ContainerController } from '@application/controllers/main/container_controller';

@@ -1,5 +1,5 @@
 import { BackAppBar } from '@presentation/widgets/app_bars';
-import { IonContent } from '@ionic/react';
+import { IonContent } from '@presentation/widgets/ionic';
 import { useStream } from '@application/common/use_stream';
 import { NewsDetailsController } from '@application/controllers/news/news_details_controller';
 import { useController } from '@application/modules/use_controller';

@@ -9,7 +9,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
-} from '@ionic/react';
+} from '@presentation/widgets/ionic';
 import { useCallback } from 'react';
 import { useStream } from '@application/common/use_stream';
 import type { NewsController } from '@application/controllers/news/news_controller';

@@ -1,4 +1,12 @@
-import { IonButton, IonButtons, IonDatetime, IonIcon, IonItem, IonLabel, IonModal } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonDatetime,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonModal,
+} from '@presentation/widgets/ionic';
 import { alertCircle } from 'ionicons/icons';
 import { useMemo, useRef, useState } from 'react';
 import { ShortDateFormat } from '@application/services/date_time_service';

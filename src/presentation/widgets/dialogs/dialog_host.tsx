@@ -1,4 +1,4 @@
-import { IonButton, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@presentation/widgets/ionic';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useIsDark } from '../theme_mode_context';
 import './dialogs.css';

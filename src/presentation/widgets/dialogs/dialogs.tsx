@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@presentation/widgets/ionic';
 import type { ReactNode } from 'react';
 import type { AppNavigator } from '@application/modules/navigator/navigator';
 import { AdaptiveBottomButton } from '../adaptive_bottom_button';

@@ -1,4 +1,4 @@
-import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonHeader, IonTitle, IonToolbar } from '@presentation/widgets/ionic';
 import { arrowBack, close, search } from 'ionicons/icons';
 import {
   useContext,

@@ -1,4 +1,11 @@
-import { IonContent, IonFab, IonHeader, IonIcon, IonRippleEffect, IonToolbar } from '@ionic/react';
+import {
+  IonContent,
+  IonFab,
+  IonHeader,
+  IonIcon,
+  IonRippleEffect,
+  IonToolbar,
+} from '@presentation/widgets/ionic';
 import { addCircleOutline, arrowBack, checkmark, close as closeIcon } from 'ionicons/icons';
 import {
   memo,

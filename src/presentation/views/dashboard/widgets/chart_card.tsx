@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '@presentation/widgets/ionic';
 import { useMemo, useState } from 'react';
 import { useTranslate } from '@application/services/translation/translation_context';
 import {

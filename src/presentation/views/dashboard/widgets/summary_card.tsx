@@ -1,4 +1,4 @@
-import { IonCard } from '@ionic/react';
+import { IonCard } from '@presentation/widgets/ionic';
 import { informationCircleOutline } from 'ionicons/icons';
 import { IconButton } from '@presentation/widgets/icon_button';
 
