@@ -11,7 +11,11 @@ const HAMCREST = process.env.HAMCREST_JAR ?? '/usr/share/java/hamcrest-core.jar'
 const javaFiles = (dir) =>
   existsSync(dir)
     ? readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
-        entry.isDirectory() ? javaFiles(join(dir, entry.name)) : entry.name.endsWith('.java') ? [join(dir, entry.name)] : [],
+        entry.isDirectory()
+          ? javaFiles(join(dir, entry.name))
+          : entry.name.endsWith('.java')
+            ? [join(dir, entry.name)]
+            : [],
       )
     : [];
 
@@ -29,14 +33,22 @@ export function runJavaTests(out = 'test-results/java') {
   rmSync(out, { recursive: true, force: true });
   mkdirSync(classes, { recursive: true });
   const classPath = [classes, JUNIT, HAMCREST].join(':');
-  const compiled = spawnSync('javac', ['-d', classes, '-cp', classPath, ...sources, ...tests.map((t) => t.file)], {
-    stdio: 'inherit',
-  });
+  const compiled = spawnSync(
+    'javac',
+    ['-d', classes, '-cp', classPath, ...sources, ...tests.map((t) => t.file)],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (compiled.status !== 0) return { passed: 0, failed: 1 };
   const names = tests
     .filter(({ file }) => file.endsWith('Test.java'))
-    .map(({ root, file }) => relative(join(root, 'test/java'), file).slice(0, -'.java'.length).split(sep).join('.'));
-  const run = spawnSync('java', ['-cp', classPath, 'scripts/JUnitSummary.java', ...names], { encoding: 'utf8' });
+    .map(({ root, file }) =>
+      relative(join(root, 'test/java'), file).slice(0, -'.java'.length).split(sep).join('.'),
+    );
+  const run = spawnSync('java', ['-cp', classPath, 'scripts/JUnitSummary.java', ...names], {
+    encoding: 'utf8',
+  });
   process.stdout.write(run.stdout ?? '');
   process.stderr.write(run.stderr ?? '');
   const last = (run.stdout ?? '').trim().split('\n').pop() ?? '';
