@@ -109,6 +109,12 @@ public final class LoopbackRedirectReceiver {
                     self.end(.failed, "The sign-in redirect receiver failed: \(error)")
                 }
             case .cancelled:
+                if !answered {
+                    // Cancelled before it was listening.
+                    answered = true
+                    self.listener = nil
+                    completion(.failed("The sign-in redirect receiver was stopped while starting"))
+                }
                 let waiting = self.whenFreed
                 self.whenFreed = []
                 waiting.forEach { $0() }
@@ -238,7 +244,7 @@ public final class LoopbackRedirectReceiver {
 
     /// The target of a request line "METHOD target HTTP/x.y", or nil when it is not one.
     static func targetOf(_ head: String) -> String? {
-        var line = head.split(separator: "\n", maxSplits: 1, omittingEmptySubsequences: false).first.map(String.init) ?? ""
+        var line = head.split(separator: "\n", maxSplits: 1, omittingEmptySubsequences: false).first.map { String($0) } ?? ""
         if line.hasSuffix("\r") { line.removeLast() }
         let parts = line.split(separator: " ", omittingEmptySubsequences: false)
         guard parts.count == 3, !parts[0].isEmpty, !parts[1].isEmpty, parts[2].hasPrefix("HTTP/") else { return nil }
