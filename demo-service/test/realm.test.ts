@@ -353,6 +353,27 @@ describe('logout', () => {
   });
 });
 
+describe('revocation', () => {
+  it('is named by discovery at the Keycloak path and ends the offline refresh token', async () => {
+    const { tokens, discovery } = await supervisorSignIn();
+    expect(discovery.revocation_endpoint).toBe(`${service.issuer}/protocol/openid-connect/revoke`);
+    const request = form({
+      client_id: CLIENT_ID,
+      token: tokens.refresh_token!,
+      token_type_hint: 'refresh_token',
+    });
+    const revoked = await fetch(discovery.revocation_endpoint, {
+      ...request,
+      headers: { ...request.headers, origin: appOrigin },
+    });
+    expect(revoked.status).toBe(200);
+    expect(revoked.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const renewal = await renew(discovery.token_endpoint, tokens.refresh_token!);
+    expect(renewal.status).toBe(400);
+    expect(await renewal.json()).toMatchObject({ error: 'invalid_grant' });
+  });
+});
+
 describe('kept data', () => {
   it('keeps keys and sign-ins across a restart with keepData, and ends them on a fresh start', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'realm-'));
