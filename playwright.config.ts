@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 
 /** Debian's Chromium (or CHROMIUM_PATH); a downloaded browser build is never used. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
     try {
@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The production build's journeys run with their own configuration (playwright.production.config.ts).
+  testIgnore: ['production/**'],
   fullyParallel: false,
   workers: 1,
   retries: 0,
