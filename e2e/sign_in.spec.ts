@@ -234,3 +234,43 @@ test.describe('with three-second access tokens', () => {
     await expect(second.getByText('Sua sessão expirou')).toHaveCount(0);
   });
 });
+
+test('while the sign-in window is open the login screen says so above its retry button', async ({ page }) => {
+  const app = await openRegistered(page);
+  const popup = await page.waitForEvent('popup', { timeout: 15_000 });
+  await expect(page.getByText('A janela de login está aberta')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login_window_open.png' });
+  await popup.close();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login');
+});
+
+test('a tenant that cannot be reached: the login offers reading another code, which replaces it', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.store(async (s) => {
+    // A well-formed code whose identity server does not answer.
+    s.keyClockDomain = 'http://localhost:4999';
+    s.apiDomain = 'http://demo.localhost:4999';
+    s.client = 'demo';
+    s.isOnboardingDone = true;
+    await s.flush();
+  });
+  await page.reload();
+  await expect(page.getByText('Não foi possível entrar')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/screens/login_failed.png' });
+  await page.getByRole('button', { name: 'Ler outro QR code' }).click();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/access-validation');
+  // The camera reads the demo tenant's code: it replaces the unreachable registration.
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login', { timeout: 20_000 });
+  expect(await app.store((s) => [s.keyClockDomain, s.apiDomain, s.client])).toEqual([
+    'http://localhost:4011',
+    'http://demo.localhost:4010',
+    'demo',
+  ]);
+  await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+  await signInAt(page, DEMO_ACCOUNTS.supervisor);
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+});
