@@ -5,8 +5,12 @@ import { Translator } from '@application/services/translation/translator';
 import { MenuButton } from './menu_button';
 import { VelmoraLoading } from './velmora_loading';
 
-const english = new Translator({ languageCode: 'en' }).merge({ common: { loading: 'Loading', menu: 'Menu' } });
-const spanish = new Translator({ languageCode: 'es' }).merge({ common: { loading: 'Cargando', menu: 'Menú' } });
+const english = new Translator({ languageCode: 'en' }).merge({
+  common: { loading: 'Loading', menu: 'Menu' },
+});
+const spanish = new Translator({ languageCode: 'es' }).merge({
+  common: { loading: 'Cargando', menu: 'Menú' },
+});
 
 describe('VelmoraLoading', () => {
   it.each([
