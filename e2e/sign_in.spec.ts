@@ -185,6 +185,7 @@ test.describe('with one-second access tokens', () => {
     const app = await openRegistered(page);
     await signInAt(page, DEMO_ACCOUNTS.supervisor);
     await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+    await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
     await DemoService.refuseRefresh(true);
     await page.waitForTimeout(1500);
     expect(await burst(page, 1)).toEqual(['rejected']);
@@ -199,6 +200,8 @@ test.describe('with one-second access tokens', () => {
     });
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login');
+    // The withdrawal went out with the refused token, taken before the session was cleared.
+    await expect.poll(() => DemoService.pushRegistrations()).toEqual([]);
     // The login is the only page: Back cannot return to the ended session's container.
     await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
     await page.goBack();
