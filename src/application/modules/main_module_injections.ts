@@ -50,6 +50,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
           menu: Menu.dashboard,
           controller: dashboard,
           filterable: Object.assign(dashboard, {
+            // `onFiltersFailed` is its own method.
             onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
           }),
         },

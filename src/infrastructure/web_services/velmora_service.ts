@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import * as v from 'valibot';
 import { apiBaseUrl } from '@infrastructure/environments/settings';
 import { decode, DecodeError } from './decode_error';
+import { RequestFailure } from './request_failure';
 import {
   configurationsSchema,
   type ConfigurationsResponseDTO,
@@ -242,7 +243,13 @@ export class VelmoraService {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       data: SENDS_BODY.has(request.method) ? JSON.stringify(request.body ?? {}) : undefined,
     };
-    const response = await (await this._http).request<string>(config);
+    let response;
+    try {
+      response = await (await this._http).request<string>(config);
+    } catch (failure) {
+      // Axios errors carry the request's options, bearer token included: they stop here.
+      throw RequestFailure.of(request.method, request.path, failure);
+    }
     return decodeBody(response.data, result, `${request.method} ${request.path}`);
   }
 }
