@@ -1,6 +1,10 @@
 import { ValueStream } from '@application/common/value_stream';
 import { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { FiltersViewModel, Period } from '@application/controllers/contracts/filters_view_model';
+import {
+  RegistrationFilter,
+  type RegistrationInput,
+} from '@application/controllers/contracts/registration_filter';
 import { offeredAmongSelected } from '@application/controllers/dashboard_filters/dashboard_filters_controller';
 import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
 import type { Role } from '@domain/model/role/role';
@@ -13,7 +17,7 @@ import type { ShiftRepositoryContract } from '@domain/repository/shift_repositor
 const selectionOf = <T>(list: readonly T[]): T[] | undefined => (list.length > 0 ? [...list] : undefined);
 
 /** The readiness filter screen: period, roles, shifts, hierarchies, sub-hierarchies and a registration. */
-export class ReadinessFiltersController extends DisposableController {
+export class ReadinessFiltersController extends DisposableController implements RegistrationInput {
   readonly periodStream: ValueStream<Period>;
   readonly includeSubordinateStream: ValueStream<boolean>;
   readonly selectedRolesStream: ValueStream<Role[] | undefined>;
@@ -28,6 +32,8 @@ export class ReadinessFiltersController extends DisposableController {
   readonly shiftsStream = this.own(new ValueStream<Shift[]>());
   readonly hierarchiesStream = this.own(new ValueStream<Hierarchy[]>());
 
+  private readonly _registration: RegistrationFilter;
+
   constructor(
     readonly model: FiltersViewModel,
     private readonly _roles: RoleRepositoryContract,
@@ -35,14 +41,15 @@ export class ReadinessFiltersController extends DisposableController {
     private readonly _hierarchies: HierarchyRepositoryContract,
   ) {
     super();
+    this._registration = new RegistrationFilter(model.registration);
     const stream = <T>(value: T) => this.own(new ValueStream<T>({ value }));
     this.periodStream = stream(model.period);
     this.includeSubordinateStream = stream(model.includeSubordinate);
     this.selectedRolesStream = stream(model.roles);
     this.selectedShiftsStream = stream(model.shifts);
     this.selectedHierarchiesStream = stream(model.hierarchies);
-    this.registrationStream = stream(model.registration);
-    this.registrationTextStream = stream(model.registration ?? '');
+    this.registrationStream = this.own(this._registration.registrationStream);
+    this.registrationTextStream = this.own(this._registration.registrationTextStream);
     void this.loadRoles();
     void this.loadShifts();
     void this.loadHierarchies();
@@ -107,22 +114,21 @@ export class ReadinessFiltersController extends DisposableController {
   }
 
   onRegistrationTextChanged(text: string): void {
-    this.registrationTextStream.add(text);
+    this._registration.onRegistrationTextChanged(text);
   }
 
   /** The empty text too: the readiness requests then send an empty registration. */
   onRegistrationSubmited(): void {
-    this.registrationStream.add(this.registrationTextStream.value ?? '');
+    this._registration.onRegistrationSubmited();
   }
 
   cancelRegistrationInput(): void {
-    this.registrationTextStream.add(this.registrationStream.value ?? '');
+    this._registration.cancelRegistrationInput();
   }
 
   /** Absent, unlike the empty text, is not sent at all. */
   clearRegistrationFilter(): void {
-    this.registrationStream.add(undefined);
-    this.registrationTextStream.add('');
+    this._registration.clearRegistrationFilter();
   }
 
   /** Writes the six edited fields into the very object the screen was opened with. */
