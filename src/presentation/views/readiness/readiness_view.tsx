@@ -51,7 +51,9 @@ export function RreadinessView({ controller }: RreadinessViewProps) {
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),
     [controller],
   );
-  const openLegend = () => void showCustomDialog({ title: '', content: <ReadinessInformations /> });
+  // An "Ok" to close it: a phone without a system back (iOS) could not leave it otherwise.
+  const openLegend = () =>
+    void showCustomDialog({ title: '', content: <ReadinessInformations />, onClose: () => {} });
   const openFilters = () =>
     void controller.filter((model) =>
       navigator.pushNamed<FiltersViewModel>(ReadinessModule.routePaths.dashboardFilters, model),
