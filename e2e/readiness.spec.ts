@@ -56,6 +56,7 @@ test('visualization, sorting, subordinates and the filter screen with the exact 
   await ordination.locator('[data-row="order"] button').first().click();
   await readiness.choose('Crescente');
   await expect(ordination.locator('[data-row="sorter"]')).toContainText('Nome');
+  await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/screens/readiness_ordination.png' });
   await ordination.getByRole('button', { name: 'Ordenar', exact: true }).click();
   await expect(ordination).toHaveCount(0);
@@ -108,6 +109,7 @@ test('visualization, sorting, subordinates and the filter screen with the exact 
   await filters.locator('[data-row="role"] button').first().click({ timeout: 15_000 });
   await readiness.top.locator('[data-search] [role="checkbox"]').first().click();
   await page.getByRole('button', { name: 'Confirmar seleção' }).click();
+  await page.waitForTimeout(400); // the list's closing slide
   await page.screenshot({ path: 'test-results/screens/readiness_filters.png' });
   await DemoService.clearRequests();
   await filters.getByRole('button', { name: 'Filtrar' }).click();
@@ -198,10 +200,12 @@ test.describe('in English', () => {
     await page.getByRole('button', { name: 'Ok' }).click();
     await readiness.screen.getByRole('button', { name: 'Sort' }).click();
     await expect(page.locator('[data-route="rediness/dashboard-ordination"]')).toContainText('Descending');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/readiness_ordination_en.png' });
     await page.goBack();
     await readiness.screen.getByRole('button', { name: 'Filters' }).click();
     await expect(page.locator('[data-route="rediness/dashboard-filters"]')).toContainText('30 days');
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/screens/readiness_filters_en.png' });
     await page.goBack();
     await readiness.card('Manutenção Mecânica').click();

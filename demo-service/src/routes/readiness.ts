@@ -163,9 +163,12 @@ type Averages = Pick<
   pcFadiga: number;
 };
 
-/** A factor counts against a row when the row is worse than the average it is judged against. */
+/** How far above the average a factor may lie before it counts against a row. */
+const TOLERANCE = 1.1;
+
+/** A factor counts against a row when the row is clearly worse than the average it is judged against. */
 function scores(row: Figures, average: Averages) {
-  const against = (value: number, mean: number) => (value > mean ? 1 : 0);
+  const against = (value: number, mean: number) => (value > mean * TOLERANCE ? 1 : 0);
   const factors = {
     qtScoreNivelAlterado: against(row.pcNivelAlterado, average.pcNivelAlterado),
     qtScoreAcoesCriticas: against(row.pcAcoesCriticas, average.pcAcoesCriticas),
