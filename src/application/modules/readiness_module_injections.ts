@@ -25,12 +25,11 @@ export function readinessInjections(): readonly Injector<unknown>[] {
       if (!(parameter instanceof FiltersViewModel)) {
         throw new TypeError('rediness/dashboard-filters needs the FiltersViewModel to edit');
       }
-      return new ReadinessFiltersController(
-        parameter,
-        Inject.instance(RoleRepositoryContract),
-        Inject.instance(ShiftRepositoryContract),
-        Inject.instance(HierarchyRepositoryContract),
-      );
+      return new ReadinessFiltersController(parameter, {
+        roles: Inject.instance(RoleRepositoryContract),
+        shifts: Inject.instance(ShiftRepositoryContract),
+        hierarchies: Inject.instance(HierarchyRepositoryContract),
+      });
     }),
     new Injector(ReadinessOrdinationController, (parameter) => {
       if (!(parameter instanceof ReadinessOrdinationViewmodel)) {

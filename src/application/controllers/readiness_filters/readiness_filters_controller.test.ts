@@ -10,12 +10,7 @@ import { ReadinessFiltersController } from './readiness_filters_controller';
 
 function opened(model = new FiltersViewModel()) {
   const repositories = manualRepositories();
-  const controller = new ReadinessFiltersController(
-    model,
-    repositories.roles,
-    repositories.shifts,
-    repositories.hierarchies,
-  );
+  const controller = new ReadinessFiltersController(model, repositories);
   return { controller, model, ...repositories };
 }
 

@@ -1,75 +1,36 @@
 import { ValueStream } from '@application/common/value_stream';
-import { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { FiltersViewModel, Period } from '@application/controllers/contracts/filters_view_model';
+import {
+  OrganisationFiltersController,
+  type OrganisationLookups,
+} from '@application/controllers/contracts/organisation_filters_controller';
 import {
   RegistrationFilter,
   type RegistrationInput,
 } from '@application/controllers/contracts/registration_filter';
-import { offeredAmongSelected } from '@application/controllers/dashboard_filters/dashboard_filters_controller';
-import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
-import type { Role } from '@domain/model/role/role';
-import type { Shift } from '@domain/model/shift/shift';
-import type { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
-import type { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
-import type { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
-
-/** An empty choice means "no filtering", which the model stores as absent. */
-const selectionOf = <T>(list: readonly T[]): T[] | undefined => (list.length > 0 ? [...list] : undefined);
 
 /** The readiness filter screen: period, roles, shifts, hierarchies, sub-hierarchies and a registration. */
-export class ReadinessFiltersController extends DisposableController implements RegistrationInput {
+export class ReadinessFiltersController extends OrganisationFiltersController implements RegistrationInput {
   readonly periodStream: ValueStream<Period>;
   readonly includeSubordinateStream: ValueStream<boolean>;
-  readonly selectedRolesStream: ValueStream<Role[] | undefined>;
-  readonly selectedShiftsStream: ValueStream<Shift[] | undefined>;
-  readonly selectedHierarchiesStream: ValueStream<Hierarchy[] | undefined>;
   readonly registrationStream: ValueStream<string | undefined>;
   /** What the registration dialog's field holds; stored only when the dialog is confirmed. */
   readonly registrationTextStream: ValueStream<string>;
 
-  // Nothing until the lookup answers; a failure is kept as the stream's error so the row can retry.
-  readonly rolesStream = this.own(new ValueStream<Role[]>());
-  readonly shiftsStream = this.own(new ValueStream<Shift[]>());
-  readonly hierarchiesStream = this.own(new ValueStream<Hierarchy[]>());
-
   private readonly _registration: RegistrationFilter;
 
-  constructor(
-    readonly model: FiltersViewModel,
-    private readonly _roles: RoleRepositoryContract,
-    private readonly _shifts: ShiftRepositoryContract,
-    private readonly _hierarchies: HierarchyRepositoryContract,
-  ) {
-    super();
+  constructor(model: FiltersViewModel, lookups: OrganisationLookups) {
+    super(model, lookups);
     this._registration = new RegistrationFilter(model.registration);
-    const stream = <T>(value: T) => this.own(new ValueStream<T>({ value }));
-    this.periodStream = stream(model.period);
-    this.includeSubordinateStream = stream(model.includeSubordinate);
-    this.selectedRolesStream = stream(model.roles);
-    this.selectedShiftsStream = stream(model.shifts);
-    this.selectedHierarchiesStream = stream(model.hierarchies);
+    this.periodStream = this.own(new ValueStream({ value: model.period }));
+    this.includeSubordinateStream = this.own(new ValueStream({ value: model.includeSubordinate }));
     this.registrationStream = this.own(this._registration.registrationStream);
     this.registrationTextStream = this.own(this._registration.registrationTextStream);
-    void this.loadRoles();
-    void this.loadShifts();
-    void this.loadHierarchies();
   }
 
   /** The include-subordinate text key. */
   get includeSubordinateText(): 'includeSubordinate' | 'dontIncludeSubordinate' {
     return this.includeSubordinateStream.value ? 'includeSubordinate' : 'dontIncludeSubordinate';
-  }
-
-  loadRoles(): Promise<void> {
-    return this._lookup(this.rolesStream, () => this._roles.roles());
-  }
-
-  loadShifts(): Promise<void> {
-    return this._lookup(this.shiftsStream, () => this._shifts.shifts());
-  }
-
-  loadHierarchies(): Promise<void> {
-    return this._lookup(this.hierarchiesStream, () => this._hierarchies.hierarchies());
   }
 
   onSelectedPeriod(period: Period): void {
@@ -78,39 +39,6 @@ export class ReadinessFiltersController extends DisposableController implements 
 
   onIncludeSubordinateChanged(): void {
     this.includeSubordinateStream.add(!this.includeSubordinateStream.value);
-  }
-
-  onSelectedRoles(roles: readonly Role[]): void {
-    this.selectedRolesStream.add(selectionOf(roles));
-  }
-
-  onSelectedShifts(shifts: readonly Shift[]): void {
-    this.selectedShiftsStream.add(selectionOf(shifts));
-  }
-
-  onSelectedHierarchies(hierarchies: readonly Hierarchy[]): void {
-    this.selectedHierarchiesStream.add(selectionOf(hierarchies));
-  }
-
-  clearRoleFilter(): void {
-    this.selectedRolesStream.add(undefined);
-  }
-
-  clearShiftFilter(): void {
-    this.selectedShiftsStream.add(undefined);
-  }
-
-  clearHierarchyFilter(): void {
-    this.selectedHierarchiesStream.add(undefined);
-  }
-
-  /** The offered roles to show as chosen when the list opens (the list compares by identity). */
-  preselectedRoles(): Role[] {
-    return offeredAmongSelected(this.rolesStream.value ?? [], this.selectedRolesStream.value);
-  }
-
-  preselectedShifts(): Shift[] {
-    return offeredAmongSelected(this.shiftsStream.value ?? [], this.selectedShiftsStream.value);
   }
 
   onRegistrationTextChanged(text: string): void {
@@ -136,20 +64,8 @@ export class ReadinessFiltersController extends DisposableController implements 
     const model = this.model;
     model.period = this.periodStream.value ?? model.period;
     model.includeSubordinate = this.includeSubordinateStream.value ?? model.includeSubordinate;
-    model.roles = this.selectedRolesStream.value;
-    model.shifts = this.selectedShiftsStream.value;
-    model.hierarchies = this.selectedHierarchiesStream.value;
+    this.writeChoices();
     model.registration = this.registrationStream.value;
     onDone(model);
-  }
-
-  private async _lookup<T>(stream: ValueStream<T[]>, fetch: () => Promise<T[]>): Promise<void> {
-    stream.clear();
-    try {
-      stream.add(await fetch());
-    } catch (failure) {
-      console.warn('A filter lookup failed', failure);
-      stream.addError(failure);
-    }
   }
 }
