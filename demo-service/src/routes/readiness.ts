@@ -2,16 +2,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 import { localDateTime } from '../seed_temporary_management';
 import type { DemoState } from '../state';
+import { BadQuery, ids, lastOf } from './executed_tests';
 import { subtreeIds, visibleHierarchies } from './organisation';
 
 type Query = Record<string, string | string[] | undefined>;
 
 const badRequest = (message: string) => [{ dsErro: message }];
-class BadQuery extends Error {}
-
-const listOf = (value: string | string[] | undefined): string[] =>
-  value === undefined ? [] : Array.isArray(value) ? value : [value];
-const lastOf = (value: string | string[] | undefined): string | undefined => listOf(value).at(-1);
 
 /**
  * What the tenant shows of the readiness signal: every factor but the risk predictor, which this
@@ -35,15 +31,6 @@ const PERIOD_DAYS: Record<string, number> = { DIAS_30: 30, DIAS_60: 60, DIAS_90:
 const FATIGUE_COMPLAINT = 2;
 /** Altered results of one person in the period that make them a predicted risk. */
 const RISK_PREDICTOR_ALTERED = 3;
-
-function ids(query: Query, key: string): number[] | null {
-  const values = listOf(query[key]);
-  if (values.length === 0) return null;
-  return values.map((text) => {
-    if (!/^\d+$/.test(text) || Number(text) <= 0) throw new BadQuery(`${key} deve ser uma lista de números.`);
-    return Number(text);
-  });
-}
 
 function double(query: Query, key: string): number | null {
   const text = lastOf(query[key]);
