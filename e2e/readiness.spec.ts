@@ -213,3 +213,13 @@ test.describe('in English', () => {
     await page.screenshot({ path: 'test-results/screens/readiness_subordinates_en.png' });
   });
 });
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  test('the cards lay their levels out in four columns', async ({ page }) => {
+    const { readiness } = await signedIn(page);
+    const firstRow = readiness.cards.first().locator('.custom-grid-view__row').first();
+    await expect(firstRow.locator('.custom-grid-view__cell')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/screens/readiness_landscape.png' });
+  });
+});
