@@ -6,6 +6,7 @@ import {
   IonFabButton,
   IonRefresher,
   IonRefresherContent,
+  IonRippleEffect,
   type RefresherCustomEvent,
 } from '@presentation/widgets/ionic';
 import { filterOutline, informationCircleOutline } from 'ionicons/icons';
@@ -84,15 +85,17 @@ export function RreadinessView({ controller }: RreadinessViewProps) {
         {visualization && (
           <div className="readiness__toggle" role="group" aria-label={t('lblVisualization')}>
             {[Visualization.hierarchies, Visualization.users].map((value) => (
-              <IonButton
+              // A native button: its pressed state stays on the element a screen reader reads.
+              <button
+                type="button"
                 key={value}
-                className="readiness__toggle-button"
-                fill={value === visualization ? 'solid' : 'outline'}
+                className={`readiness__toggle-button ion-activatable${value === visualization ? ' readiness__toggle-button--current' : ''}`}
                 aria-pressed={value === visualization}
                 onClick={() => controller.onVisualizationChanged(value)}
               >
                 {t(value === Visualization.users ? 'btnVisualizationUsers' : 'btnVisualizationHierarchies')}
-              </IonButton>
+                <IonRippleEffect />
+              </button>
             ))}
           </div>
         )}
