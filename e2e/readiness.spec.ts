@@ -180,6 +180,26 @@ test('the legend explains the icons and the bands', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/readiness_legend.png' });
 });
 
+test("a slow row's users show the loading layer over the whole screen", async ({ page }) => {
+  const { readiness } = await signedIn(page);
+  await DemoService.fault({
+    path: '/report-api/v1/sinalizador-prontidao/hierarquia/*',
+    kind: 'latency',
+    ms: 1500,
+  });
+  await readiness.card('Manutenção Mecânica').click();
+  const layer = page.locator('.readiness__layer');
+  await expect(layer).toBeVisible();
+  expect(await layer.boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  // Nothing shows through it: the sort button and the app bar lie beneath.
+  const topmost = (x: number, y: number) =>
+    page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.readiness__layer'), [x, y]);
+  expect([await topmost(350, 800), await topmost(20, 20)]).toEqual([true, true]);
+  await page.screenshot({ path: 'test-results/screens/readiness_loading_layer.png' });
+  await expect(page.locator('[data-route="rediness/_subordinates"]')).toBeVisible();
+  await expect(layer).toHaveCount(0);
+});
+
 test('the container opened on the readiness route shows it', async ({ page }) => {
   const { app } = await signedIn(page);
   await app.pushNamed('main/container', { route: 'readiness' });
