@@ -32,6 +32,17 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
+import {
+  readinessQueryOf,
+  readinessSubordinatesQueryOf,
+  type ReadinessQueryDTO,
+  type ReadinessSubordinatesQueryDTO,
+} from './dto/readiness/readiness_query';
+import {
+  ReadinessHierarchyRespondeDTO,
+  ReadinessHierarchyUserRespondeDTO,
+  ReadinessUserRespondeDTO,
+} from './dto/readiness/readiness_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -214,6 +225,41 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/alerta-seguranca' },
       { kind: 'record', schema: SafetyAlertResponseDTO.schema },
+    );
+  }
+
+  // Readiness signal
+
+  readinessUsers(query: ReadinessQueryDTO): Promise<ReadinessUserRespondeDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: '/report-api/v1/sinalizador-prontidao/usuario', query: readinessQueryOf(query) },
+      { kind: 'optionalRecord', schema: ReadinessUserRespondeDTO.schema },
+    );
+  }
+
+  readinessHierarchies(query: ReadinessQueryDTO): Promise<ReadinessHierarchyRespondeDTO | undefined> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/report-api/v1/sinalizador-prontidao/hierarquia',
+        query: readinessQueryOf(query),
+      },
+      { kind: 'optionalRecord', schema: ReadinessHierarchyRespondeDTO.schema },
+    );
+  }
+
+  /** The users under the hierarchy `id`, judged against the averages of the list on screen. */
+  readinessUsersHierarchy(
+    id: number,
+    query: ReadinessSubordinatesQueryDTO,
+  ): Promise<ReadinessHierarchyUserRespondeDTO[] | undefined> {
+    return this.send(
+      {
+        method: 'GET',
+        path: `/report-api/v1/sinalizador-prontidao/hierarquia/${Math.trunc(id)}/usuarios`,
+        query: readinessSubordinatesQueryOf(query),
+      },
+      { kind: 'optionalList', schema: ReadinessHierarchyUserRespondeDTO.schema },
     );
   }
 
