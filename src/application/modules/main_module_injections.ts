@@ -2,6 +2,8 @@ import type { FiltersViewModel } from '@application/controllers/contracts/filter
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
+import { EvaluationsNotExecutedSummaryController } from '@application/controllers/evaluation/evaluations_not_executed_summary_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -26,6 +28,14 @@ import { Inject } from './moduler/moduler';
 import type { ContainerArguments } from './main_module';
 
 const service = () => Inject.instance(VelmoraService);
+
+const evaluationsNotRunScreen = (controller: EvaluationsNotExecutedSummaryController): HostedScreen => ({
+  menu: Menu.evaluationsNotRun,
+  controller,
+  filterable: Object.assign(controller, {
+    onFilters: (f: FiltersViewModel) => controller.onFiltersChangedListener(f),
+  }),
+});
 
 /** The factories of the container and the screens it hosts. */
 export function mainInjections(): readonly Injector<unknown>[] {
@@ -54,6 +64,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
+        { menu: Menu.absenceNotice, controller: Inject.instance(OperatorsController) },
+        evaluationsNotRunScreen(Inject.instance(EvaluationsNotExecutedSummaryController)),
       ];
       return new ContainerController({
         newsRepository,
@@ -76,5 +88,10 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    new Injector(OperatorsController, () => new OperatorsController(Inject.instance(UserRepositoryContract))),
+    new Injector(
+      EvaluationsNotExecutedSummaryController,
+      () => new EvaluationsNotExecutedSummaryController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
   ];
 }

@@ -1,6 +1,10 @@
 import { ValueStream } from '@application/common/value_stream';
 import { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import {
+  RegistrationFilter,
+  type RegistrationInput,
+} from '@application/controllers/contracts/registration_filter';
 import { DateTimeService } from '@application/services/date_time_service';
 
 export const ERROR_START_DATE_LESS_THAN_END = 'errorStartDateLessThanEnd';
@@ -11,13 +15,14 @@ const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date
 const endOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
 
 /** The filters of the evaluations not run: the date range and one registration. */
-export class NotExecutedSummaryFiltersController extends DisposableController {
+export class NotExecutedSummaryFiltersController extends DisposableController implements RegistrationInput {
   readonly initialDateStream: ValueStream<Date>;
   readonly finalDateStream: ValueStream<Date>;
   /** Absent is not sent at all; the empty text is sent as an empty registration. */
   readonly registrationStream: ValueStream<string | undefined>;
   /** What the registration dialog's field holds; stored only when the dialog is confirmed. */
   readonly registrationTextStream: ValueStream<string>;
+  private readonly _registration: RegistrationFilter;
 
   constructor(
     readonly model: FiltersViewModel,
@@ -27,8 +32,9 @@ export class NotExecutedSummaryFiltersController extends DisposableController {
     const stream = <T>(value: T) => this.own(new ValueStream<T>({ value }));
     this.initialDateStream = stream(model.initialDate);
     this.finalDateStream = stream(model.finalDate);
-    this.registrationStream = stream(model.registration);
-    this.registrationTextStream = stream(model.registration ?? '');
+    this._registration = new RegistrationFilter(model.registration);
+    this.registrationStream = this.own(this._registration.registrationStream);
+    this.registrationTextStream = this.own(this._registration.registrationTextStream);
   }
 
   /** The dates as the locale's short date. */
@@ -52,20 +58,21 @@ export class NotExecutedSummaryFiltersController extends DisposableController {
   }
 
   onRegistrationTextChanged(text: string): void {
-    this.registrationTextStream.add(text);
+    this._registration.onRegistrationTextChanged(text);
   }
 
+  /** The empty text too: it is then sent as an empty registration. */
   onRegistrationSubmited(): void {
-    this.registrationStream.add(this.registrationTextStream.value ?? '');
+    this._registration.onRegistrationSubmited();
   }
 
   cancelRegistrationInput(): void {
-    this.registrationTextStream.add(this.registrationStream.value ?? '');
+    this._registration.cancelRegistrationInput();
   }
 
+  /** Absent, unlike the empty text, is not sent at all. */
   clearRegistrationFilter(): void {
-    this.registrationStream.add(undefined);
-    this.registrationTextStream.add('');
+    this._registration.clearRegistrationFilter();
   }
 
   /** Writes the three fields into the very object the screen was opened with. */

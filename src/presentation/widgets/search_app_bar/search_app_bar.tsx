@@ -18,7 +18,8 @@ import './search_app_bar.css';
 export const REVEAL_MS = 350;
 
 export interface SearchAppBarProps {
-  readonly title: string;
+  /** A text is kept on one line, shrinking; other content (the logo) is shown as it is. */
+  readonly title: ReactNode;
   /** Start-slot content, e.g. the drawer's `MenuButton` or a back button. */
   readonly leading?: ReactNode;
   readonly centerTitle?: boolean;
@@ -116,7 +117,7 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
       <IonToolbar inert={searching}>
         {leading && <div slot="start">{leading}</div>}
         <IonTitle className={centerTitle ? undefined : 'title-start'}>
-          <FitText text={title} />
+          {typeof title === 'string' ? <FitText text={title} /> : title}
         </IonTitle>
         <div slot="end" ref={searchButton}>
           <IconButton icon={search} label={t('search')} onClick={open} />
