@@ -120,8 +120,7 @@ test('a tapped notification opens the container; while logged out it shows the i
     .toBe(1);
   expect(await tapLatestNotification(page)).toBe('Avaliações pendentes');
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
-  // The evaluations-not-run screen is not hosted yet: the dashboard stands in.
-  await expect(page.locator('.container__screen[data-menu="dashboard"]')).toBeVisible();
+  await expect(page.locator('.container__screen[data-menu="evaluationsNotRun"]')).toBeVisible();
 
   // Logged out, the same tap asks for the container and the router answers with the login.
   await app.store(async (s) => {

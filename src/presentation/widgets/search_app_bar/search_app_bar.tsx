@@ -9,7 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { NavigatorContext } from '@application/modules/navigator/navigator_context';
+import { NavigatorContext, useRoute } from '@application/modules/navigator/navigator_context';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { IconButton } from '../icon_button';
 import { FitText } from './fit_text';
@@ -55,15 +55,18 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
   };
 
   const navigator = useContext(NavigatorContext);
+  const route = useRoute();
   const closeSearchRef = useRef<() => void>(() => {});
-  // While searching, the system's back action closes the search instead of leaving the page.
+  // While searching, the system's back action closes the search instead of leaving the page;
+  // not while another page covers this one (a search left open on a hosted screen).
   useEffect(() => {
     if (phase !== 'open' || !navigator) return;
     return navigator.addBackHandler(() => {
+      if (route && navigator.current !== route) return false;
       closeSearchRef.current();
       return true;
     });
-  }, [phase, navigator]);
+  }, [phase, navigator, route]);
 
   const closeSearch = () => {
     if (phase !== 'open') return;
