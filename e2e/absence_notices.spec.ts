@@ -50,17 +50,14 @@ test('search an operator, register a notice, see it in the history, then change 
   page,
 }) => {
   await signedInSupervisor(page);
-  await page.screenshot({ path: `${screens}/absence_operators_pt.png` });
   await openFirstOperator(page);
   const history = routePage(page, 'absence/historical');
   await historyLoaded(page);
   const before = await history.locator('ion-item[data-notice]').count();
-  await page.screenshot({ path: `${screens}/absence_history_pt.png` });
 
   await history.getByRole('button', { name: 'Novo aviso de ausência' }).click();
   const form = routePage(page, 'absence/absence-notice');
   await expect(form).toBeVisible();
-  await page.screenshot({ path: `${screens}/absence_form_pt.png` });
   const start = later(10);
   const end = later(14);
   // The start opens on today's month, the end on the proposed end a month ahead.
@@ -146,6 +143,7 @@ test('an overlapping notice is refused, an end before the start sends nothing, a
   await expect(page.getByText('Já existe um aviso de ausência neste período')).toBeVisible();
   await expect(form).toBeVisible();
   await page.screenshot({ path: `${screens}/absence_already_exists_pt.png` });
+  await page.getByRole('button', { name: 'Ok' }).click();
 
   // End before start: refused on the phone, nothing is sent.
   await pickDay(page, 'Data de início', later(20), 0);
@@ -174,20 +172,40 @@ test('a failing history shows the robot and a retry', async ({ page }) => {
   await expect(history.getByText('Não foi possível carregar o histórico.')).toHaveCount(0);
 });
 
-test.describe('in English', () => {
-  test.use({ locale: 'en-US' });
-  test('the operators, a history and the form', async ({ page }) => {
-    await signedInSupervisor(page);
-    await openFromDrawer(page, 'Absence notice');
-    const operators = hostedScreen(page, 'absenceNotice');
-    await expect(operators.locator('.person-row').first()).toBeVisible({ timeout: 15_000 });
-    await page.screenshot({ path: `${screens}/absence_operators_en.png` });
-    await operators.locator('.person-row').first().click();
-    const history = routePage(page, 'absence/historical');
-    await expect(history.locator('.absence__loading')).toHaveCount(0);
-    await page.screenshot({ path: `${screens}/absence_history_en.png` });
-    await history.getByRole('button', { name: 'New absence notice' }).click();
-    await expect(routePage(page, 'absence/absence-notice')).toBeVisible();
-    await page.screenshot({ path: `${screens}/absence_form_en.png` });
+for (const [locale, language, texts] of [
+  [
+    'pt-BR',
+    'pt',
+    {
+      drawer: 'Aviso de ausência',
+      title: 'Histórico de ausências',
+      add: 'Novo aviso de ausência',
+      user: 'Usuário',
+    },
+  ],
+  [
+    'en-US',
+    'en',
+    { drawer: 'Absence notice', title: 'Absence history', add: 'New absence notice', user: 'User' },
+  ],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+    test('the operators, a history and the form, as they look', async ({ page }) => {
+      await signedInSupervisor(page);
+      await openFromDrawer(page, texts.drawer);
+      const operators = hostedScreen(page, 'absenceNotice');
+      await expect(operators.locator('.person-row').first()).toBeVisible({ timeout: 15_000 });
+      await page.screenshot({ path: `${screens}/absence_operators_${language}.png` });
+      await operators.locator('.person-row').first().click();
+      const history = routePage(page, 'absence/historical');
+      await expect(history.getByText(texts.title)).toBeVisible();
+      await expect(history.locator('.absence__loading')).toHaveCount(0);
+      await page.screenshot({ path: `${screens}/absence_history_${language}.png` });
+      await history.getByRole('button', { name: texts.add }).click();
+      const form = routePage(page, 'absence/absence-notice');
+      await expect(form.getByText(texts.user, { exact: true })).toBeVisible();
+      await page.screenshot({ path: `${screens}/absence_form_${language}.png` });
+    });
   });
-});
+}

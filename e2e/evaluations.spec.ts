@@ -61,7 +61,6 @@ test('a "PENDING_TESTS" notification opens the evaluations not run, a date, and 
 
   await dates.first().click();
   const list = routePage(page, 'evaluation/evaluations-not-executed');
-  await expect(list).toBeVisible();
   await expect(list.locator('.person-row')).toHaveCount(count);
   await expect(list.locator('.person-row__subtitle').first()).toHaveText(date);
   await expect(list.locator('.person-row__trailing-title').first()).toHaveText('Hierarquia');
@@ -78,7 +77,7 @@ test('the filter screen sends the range and a registration; the server text and 
 
   await summary.getByRole('button', { name: 'Filtros' }).click();
   const filters = routePage(page, 'evaluation/evaluations-not-executed-summary-filters');
-  await expect(filters).toBeVisible();
+  await expect(filters.getByText('Data inicial')).toBeVisible();
   await filters.getByText('Data inicial').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
@@ -130,11 +129,17 @@ test.describe('in English', () => {
     await expect(summary.locator('ion-item[data-date]').first()).toBeVisible({ timeout: 15_000 });
     await page.screenshot({ path: `${screens}/evaluations_summary_en.png` });
     await summary.locator('ion-item[data-date]').first().click();
-    await expect(routePage(page, 'evaluation/evaluations-not-executed')).toBeVisible();
+    await expect(
+      routePage(page, 'evaluation/evaluations-not-executed').locator('.person-row').first(),
+    ).toBeVisible();
     await page.screenshot({ path: `${screens}/evaluations_list_en.png` });
     await page.goBack();
     await summary.getByRole('button', { name: 'Filters' }).click();
-    await expect(routePage(page, 'evaluation/evaluations-not-executed-summary-filters')).toBeVisible();
+    await expect(
+      routePage(page, 'evaluation/evaluations-not-executed-summary-filters').getByText('Registration', {
+        exact: true,
+      }),
+    ).toBeVisible();
     await page.screenshot({ path: `${screens}/evaluations_filters_en.png` });
   });
 });
