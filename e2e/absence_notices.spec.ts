@@ -65,6 +65,7 @@ test('search an operator, register a notice, see it in the history, then change 
   await pickDay(page, 'Data de fim', end, 1);
   await form.getByText('Toque para escrever uma observação').click();
   await page.getByRole('textbox', { name: 'Observação' }).fill('Cirurgia marcada');
+  await page.screenshot({ path: `${screens}/absence_note_dialog_pt.png` });
   await page.getByRole('button', { name: 'Ok' }).click();
   await expect(form.getByText('Cirurgia marcada')).toBeVisible();
 
@@ -100,6 +101,7 @@ test('search an operator, register a notice, see it in the history, then change 
   await expect(changed).toContainText(`Fim cadastrado: ${shown(end)}`);
   await expect(changed.locator('.absence__adjusted-date')).toHaveText(shown(adjusted));
   await expect(history.locator('ion-item[data-notice]')).toHaveCount(before + 1);
+  await page.screenshot({ path: `${screens}/absence_history_notice_pt.png` });
   expect(sent(adjusted)).toMatch(/^\d{4}-\d{2}-12$/);
 
   // Saving closed two pages at once; the browser's back still closes the one now on top.

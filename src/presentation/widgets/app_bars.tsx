@@ -14,11 +14,13 @@ export function BackAppBar({
   title,
   backLabel,
   fitTitle = false,
+  centerTitle = true,
   children,
 }: {
   title: string;
   backLabel: string;
   fitTitle?: boolean;
+  centerTitle?: boolean;
   /** The screen's actions, at the end of the bar. */
   children?: ReactNode;
 }) {
@@ -31,7 +33,9 @@ export function BackAppBar({
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{fitTitle ? <FitText text={title} minSize={12} /> : title}</IonTitle>
+        <IonTitle className={centerTitle ? undefined : 'title-start'}>
+          {fitTitle ? <FitText text={title} minSize={12} /> : title}
+        </IonTitle>
         {children}
       </IonToolbar>
     </IonHeader>

@@ -52,7 +52,7 @@ export function AbsenceNoticeView() {
 
   return (
     <div className="ion-page absence-form" aria-busy={posting || undefined}>
-      <BackAppBar title={t('appBarTitle')} backLabel={t('lblBack')} />
+      <BackAppBar title={t('appBarTitle')} backLabel={t('lblBack')} centerTitle={false} />
       <IonContent className="absence" inert={posting}>
         <IonList className="absence__form" lines="full">
           <IonItem className="absence__form-row" data-row="user">
