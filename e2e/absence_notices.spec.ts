@@ -1,11 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import {
-  hostedScreen,
-  openFromDrawer,
-  pickDay,
-  routePage,
-  signedInSupervisor,
-} from './pages/absence_and_evaluations';
+import { hostedScreen, pickDay, routePage, signedInSupervisor } from './pages/absence_and_evaluations';
+import { openFromDrawer } from './pages/container';
 import { DemoService } from './pages/demo_service';
 
 test.beforeEach(() => DemoService.reset());

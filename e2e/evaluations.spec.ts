@@ -1,5 +1,11 @@
-import { expect, test, type Page } from '@playwright/test';
-import { hostedScreen, openFromDrawer, routePage, signedInSupervisor } from './pages/absence_and_evaluations';
+import { expect, test } from '@playwright/test';
+import { hostedScreen, routePage, signedInSupervisor } from './pages/absence_and_evaluations';
+import {
+  openFromDrawer,
+  recordNotifications,
+  shownNotifications,
+  tapLatestNotification,
+} from './pages/container';
 import { DemoService } from './pages/demo_service';
 
 test.use({ permissions: ['notifications'] });
@@ -8,30 +14,6 @@ test.beforeEach(() => DemoService.reset());
 const NOT_RUN = '/portal-api/v1/notificacao-prontidao-diaria';
 const screens = 'test-results/screens';
 
-/** Keeps every notification the page shows, so the journey can tap it. */
-async function recordNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const shown: Notification[] = [];
-    const Native = window.Notification;
-    class Recorded extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
-    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
-  });
-}
-
-const tapLatestNotification = (page: Page) =>
-  page.evaluate(() => {
-    const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
-    const last = shown.at(-1)!;
-    last.onclick?.call(last, new Event('click'));
-    return last.title;
-  });
-
 test('a "PENDING_TESTS" notification opens the evaluations not run, a date, and its people', async ({
   page,
 }) => {
@@ -39,11 +21,7 @@ test('a "PENDING_TESTS" notification opens the evaluations not run, a date, and 
   await signedInSupervisor(page);
   await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
   await DemoService.sendPush({ title: 'Avaliações pendentes', route: 'PENDING_TESTS', login: 'supervisor' });
-  await expect
-    .poll(() =>
-      page.evaluate(() => (window as unknown as { shownNotifications: unknown[] }).shownNotifications.length),
-    )
-    .toBe(1);
+  await expect.poll(() => shownNotifications(page)).toBe(1);
   await tapLatestNotification(page);
 
   const summary = hostedScreen(page, 'evaluationsNotRun');

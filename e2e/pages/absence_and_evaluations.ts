@@ -14,16 +14,6 @@ export async function signedInSupervisor(page: Page) {
 export const hostedScreen = (page: Page, menu: string) =>
   page.locator(`.ion-page:not(.ion-page-hidden) .container__screen[data-menu="${menu}"]`);
 
-/** Opens a hosted screen from the drawer by its label. */
-export async function openFromDrawer(page: Page, label: string) {
-  await page
-    .locator('.container__screen[data-menu]:not(.container__screen--hidden) ion-menu-button')
-    .first()
-    .click();
-  await page.locator('ion-menu ion-item', { hasText: label }).click();
-  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-}
-
 /** The visible page of the navigator with the given route. */
 export const routePage = (page: Page, route: string) =>
   page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);

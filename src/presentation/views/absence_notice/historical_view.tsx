@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
+import { IonButtons, IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
 import { add } from 'ionicons/icons';
 import { format } from 'date-fns';
 import { useStream } from '@application/common/use_stream';
@@ -12,7 +12,7 @@ import { BackAppBar } from '@presentation/widgets/app_bars';
 import { IconButton } from '@presentation/widgets/icon_button';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
-import { RobotIcon } from './widgets/robot_icon';
+import { FailedMessage } from './widgets/failed_message';
 import './absence_notice.css';
 
 /** A notice's day as "dd/MM/yyyy"; absent gives the empty text. */
@@ -44,13 +44,11 @@ export function HistoricalView() {
       </BackAppBar>
       <IonContent className="absence">
         {state.kind === 'error' ? (
-          <div className="absence__message" role="alert">
-            <RobotIcon />
-            <p>{t('lblFailed')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.load()}>
-              {common('retry')}
-            </IonButton>
-          </div>
+          <FailedMessage
+            text={t('lblFailed')}
+            retryLabel={common('retry')}
+            onRetry={() => void controller.load()}
+          />
         ) : state.kind === 'none' ? (
           <VelmoraLoading className="absence__loading" label={common('loading')} />
         ) : state.value.length === 0 ? (

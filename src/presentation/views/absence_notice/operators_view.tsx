@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@presentation/widgets/ionic';
+import { IonContent } from '@presentation/widgets/ionic';
 import { Virtuoso, type ItemProps, type ListProps } from 'react-virtuoso';
 import { useStream } from '@application/common/use_stream';
 import type { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
@@ -11,7 +11,7 @@ import { MenuButton } from '@presentation/widgets/menu_button';
 import { PersonRow } from '@presentation/widgets/person_row';
 import { SearchAppBar } from '@presentation/widgets/search_app_bar/search_app_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
-import { RobotIcon } from './widgets/robot_icon';
+import { FailedMessage } from './widgets/failed_message';
 import './absence_notice.css';
 
 export interface OperatorsViewProps {
@@ -38,13 +38,11 @@ export function OperatorsView({ controller }: OperatorsViewProps) {
         <div className="absence__column">
           <p className="absence__guideline">{t('lblGuidline')}</p>
           {state.kind === 'error' ? (
-            <div className="absence__message" role="alert">
-              <RobotIcon />
-              <p>{t('lblFailed')}</p>
-              <IonButton className="secundary-button" onClick={() => void controller.load()}>
-                {common('retry')}
-              </IonButton>
-            </div>
+            <FailedMessage
+              text={t('lblFailed')}
+              retryLabel={common('retry')}
+              onRetry={() => void controller.load()}
+            />
           ) : state.kind === 'none' ? (
             <VelmoraLoading className="absence__loading" label={common('loading')} />
           ) : (
