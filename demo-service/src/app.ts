@@ -8,7 +8,9 @@ import { malform, type Fault } from './faults';
 import { pushServiceRoutes } from './push_service';
 import type { RealmControl } from './realm/control';
 import { publicJwks, realmKeys } from './realm/keys';
+import { absenceNoticeRoutes } from './routes/absence_notices';
 import { configurationRoutes } from './routes/configuration';
+import { evaluationRoutes } from './routes/evaluations';
 import { executedTestsRoutes } from './routes/executed_tests';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
@@ -41,6 +43,8 @@ const apiRoutes = [
   newsRoutes,
   executedTestsRoutes,
   readinessRoutes,
+  evaluationRoutes,
+  absenceNoticeRoutes,
 ];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];

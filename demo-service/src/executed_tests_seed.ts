@@ -1,3 +1,4 @@
+import { absenceNoticeIndex, absenceNoticeSchema, absenceNoticeTable } from './absence_notices';
 import type { Db } from './db';
 import { seededRandom } from './seed';
 import { localDateTime } from './seed_temporary_management';
@@ -21,8 +22,8 @@ export const complaints = [
 /** Days back from today (today included) that hold executed tests. */
 export const seededDays = 60;
 
-// Absence notices live here until the absence-notice endpoints own them.
-// Date-times are local "yyyy-MM-ddTHH:mm:ss" and dates "yyyy-MM-dd" texts, so they compare as text.
+// The absence notices are seeded here (absent operators skip their tests); their table is
+// absence_notices.ts's. Date-times are local "yyyy-MM-ddTHH:mm:ss" and dates "yyyy-MM-dd" texts, so they compare as text.
 // No foreign keys: the main seed drops and recreates the users under these rows.
 const schema = `
 CREATE TABLE nivel_resultado (id INTEGER PRIMARY KEY, dsNivelResultado TEXT NOT NULL, dsCor TEXT NOT NULL);
@@ -41,15 +42,7 @@ CREATE TABLE teste_executado (
   idNivelResultado INTEGER NOT NULL,
   idQueixa INTEGER
 );
-CREATE TABLE usuario_historico_ausencia (
-  id INTEGER PRIMARY KEY,
-  idUsuario INTEGER NOT NULL,
-  dtInicioFerias TEXT NOT NULL,
-  dtFimFerias TEXT NOT NULL,
-  dtFimFeriasCadastrada TEXT NOT NULL,
-  dtInclusao TEXT NOT NULL,
-  dsObservacaoAusencia TEXT
-);
+${absenceNoticeSchema}
 CREATE TABLE alerta_seguranca (
   id INTEGER PRIMARY KEY CHECK (id = 1),
   dtInicio TEXT,
@@ -64,13 +57,12 @@ const indexes = `
 CREATE INDEX teste_executado_usuario
   ON teste_executado(idUsuario, dhExecucao, flIntrajornada, idNivelResultado, idQueixa);
 CREATE INDEX teste_executado_data ON teste_executado(dhExecucao);
-CREATE INDEX usuario_historico_ausencia_usuario ON usuario_historico_ausencia(idUsuario, dtInicioFerias);
-`;
+${absenceNoticeIndex}`;
 
 export const executedTestsTables = [
   'teste_executado',
   'usuario_perfil_teste',
-  'usuario_historico_ausencia',
+  absenceNoticeTable,
   'queixa',
   'nivel_resultado',
   'alerta_seguranca',
@@ -128,7 +120,7 @@ export function seedExecutedTests(db: Db, randomSeed: number, now = new Date(), 
       'INSERT INTO usuario_perfil_teste (idUsuario, stImpulsividadeEstimada, nrDiaFolga) VALUES (?, ?, ?)',
     );
     const insertAbsence = db.prepare(
-      `INSERT INTO usuario_historico_ausencia
+      `INSERT INTO ${absenceNoticeTable}
          (idUsuario, dtInicioFerias, dtFimFerias, dtFimFeriasCadastrada, dtInclusao, dsObservacaoAusencia)
        VALUES (?, ?, ?, ?, ?, ?)`,
     );

@@ -1,9 +1,20 @@
-import type { Injector } from './moduler/injector';
-import { Module, routeName, type ModuleRoute } from './moduler/module';
+import { createElement } from 'react';
+import { lazyView } from './lazy_view';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
+
+const HistoricalView = lazyView(
+  () => import('@presentation/views/absence_notice/historical_view'),
+  'HistoricalView',
+);
+
+const AbsenceNoticeView = lazyView(
+  () => import('@presentation/views/absence_notice/absence_notice_view'),
+  'AbsenceNoticeView',
+);
 
 const PATH = 'absence';
 
-export class AbsenceModule extends Module {
+export class AbsenceModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -16,10 +27,14 @@ export class AbsenceModule extends Module {
   };
 
   get routes(): readonly ModuleRoute[] {
-    return [];
+    return [
+      route('historical', () => createElement(HistoricalView)),
+      route('absence-notice', () => createElement(AbsenceNoticeView)),
+    ];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [];
+  protected async loadInjections() {
+    const { absenceInjections } = await import('./absence_module_injections');
+    return absenceInjections;
   }
 }

@@ -1,9 +1,20 @@
-import type { Injector } from './moduler/injector';
-import { Module, routeName, type ModuleRoute } from './moduler/module';
+import { createElement } from 'react';
+import { lazyView } from './lazy_view';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
+
+const SummaryFiltersView = lazyView(
+  () => import('@presentation/views/evaluation/evaluations_not_executed_summary_filters_view'),
+  'EevaluationsNotExecutedSummaryFiltersView',
+);
+
+const EvaluationsNotExecutedView = lazyView(
+  () => import('@presentation/views/evaluation/evaluations_not_executed_view'),
+  'EvaluationsNotExecutedView',
+);
 
 const PATH = 'evaluation';
 
-export class EvaluationModule extends Module {
+export class EvaluationModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -16,10 +27,14 @@ export class EvaluationModule extends Module {
   };
 
   get routes(): readonly ModuleRoute[] {
-    return [];
+    return [
+      route('evaluations-not-executed-summary-filters', () => createElement(SummaryFiltersView)),
+      route('evaluations-not-executed', () => createElement(EvaluationsNotExecutedView)),
+    ];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [];
+  protected async loadInjections() {
+    const { evaluationInjections } = await import('./evaluation_module_injections');
+    return evaluationInjections;
   }
 }

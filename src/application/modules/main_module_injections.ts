@@ -3,6 +3,8 @@ import { DashboardController } from '@application/controllers/dashboard/dashboar
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
 import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
+import { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
+import { EvaluationsNotExecutedSummaryController } from '@application/controllers/evaluation/evaluations_not_executed_summary_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -29,6 +31,14 @@ import { Inject } from './moduler/moduler';
 import type { ContainerArguments } from './main_module';
 
 const service = () => Inject.instance(VelmoraService);
+
+const evaluationsNotRunScreen = (controller: EvaluationsNotExecutedSummaryController): HostedScreen => ({
+  menu: Menu.evaluationsNotRun,
+  controller,
+  filterable: Object.assign(controller, {
+    onFilters: (f: FiltersViewModel) => controller.onFiltersChangedListener(f),
+  }),
+});
 
 /** The factories of the container and the screens it hosts. */
 export function mainInjections(): readonly Injector<unknown>[] {
@@ -59,6 +69,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
+        { menu: Menu.absenceNotice, controller: Inject.instance(OperatorsController) },
+        evaluationsNotRunScreen(Inject.instance(EvaluationsNotExecutedSummaryController)),
       ];
       const readiness = Inject.instance(ReadinessController);
       screens.push({
@@ -92,6 +104,11 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(
       ReadinessController,
       () => new ReadinessController(Inject.instance(ReadinessRepositoryContract)),
+    ),
+    new Injector(OperatorsController, () => new OperatorsController(Inject.instance(UserRepositoryContract))),
+    new Injector(
+      EvaluationsNotExecutedSummaryController,
+      () => new EvaluationsNotExecutedSummaryController(Inject.instance(ExecutedTestsRepositoryContract)),
     ),
   ];
 }

@@ -1,7 +1,8 @@
 import type { ExecutedTestGraphic } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
-import type { User } from '@domain/model/user/user';
+import type { Evaluation, EvaluationDate } from '@domain/model/evaluation/evaluation';
+import type { User, UserRegistration } from '@domain/model/user/user';
 
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
@@ -13,4 +14,10 @@ export abstract class ExecutedTestsRepositoryContract {
   abstract registeredUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract realizedTestUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]>;
+  /** The daily notifications of the range not followed by a test, in the server's order. */
+  abstract evaluationsNotRun(
+    initialDate: EvaluationDate,
+    finalDate: EvaluationDate,
+    registration?: UserRegistration,
+  ): Promise<Evaluation[]>;
 }

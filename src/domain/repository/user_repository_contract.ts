@@ -1,3 +1,4 @@
+import type { AbsenceNotice } from '@domain/model/absence_notice/absence_notice';
 import type { User } from '@domain/model/user/user';
 
 /** Sign-in and sign-out at the tenant's identity realm, and the organisation's people. */
@@ -22,4 +23,13 @@ export abstract class UserRepositoryContract {
 
   /** The active supervisors (who may receive a temporary delegation), by name. */
   abstract managers(): Promise<User[]>;
+
+  /** Fills `user.absenceNotices` with the user's notices, in the server's order. */
+  abstract absenceNoticeHistorical(user: User): Promise<void>;
+
+  /**
+   * Creates the notice (no id) or changes it. Rejects with `AbsenceNoticeInvalidPeriodException`
+   * when the server already holds a notice for a new one's period.
+   */
+  abstract absenceNotice(user: User, notice: AbsenceNotice): Promise<void>;
 }

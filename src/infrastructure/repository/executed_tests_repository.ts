@@ -1,11 +1,12 @@
-import { dateTimeText } from '@domain/model/core/date_texts';
+import { dateTimeText, dayText } from '@domain/model/core/date_texts';
+import type { Evaluation, EvaluationDate } from '@domain/model/evaluation/evaluation';
 import type {
   ExecutedTestGraphic,
   ExecutedTestGraphicData,
 } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
-import type { User } from '@domain/model/user/user';
+import type { User, UserRegistration } from '@domain/model/user/user';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { ExecutedTestSummaryDTO } from '@infrastructure/web_services/dto/executed_tests/executed_test_summary_dto';
@@ -22,6 +23,7 @@ import {
   RealizedAssessmentsSummaryDTO,
   RegisteredUserSummaryResponseDTO,
 } from '@infrastructure/web_services/dto/executed_tests/user_summary_dto';
+import { EvaluationNotRunResponseDTO } from '@infrastructure/web_services/dto/evaluation/evaluation_not_run_response_dto';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
 
 /** Turns a filter date into its query text. */
@@ -178,5 +180,18 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
   async pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]> {
     const dto = await this._service.pendingUserSummary(testUsersQuery(filters, this._formatter));
     return PendingUserSummaryResponseDTO.toDomain(dto);
+  }
+
+  async evaluationsNotRun(
+    initialDate: EvaluationDate,
+    finalDate: EvaluationDate,
+    registration?: UserRegistration,
+  ): Promise<Evaluation[]> {
+    const records = await this._service.evaluationsNotRun({
+      cdMatricula: registration?.value,
+      dtInicial: dayText(initialDate.value),
+      dtFinal: dayText(finalDate.value),
+    });
+    return (records ?? []).map(EvaluationNotRunResponseDTO.toDomain);
   }
 }

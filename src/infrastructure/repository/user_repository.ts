@@ -1,4 +1,6 @@
-import { UserNotAllowed } from '@domain/model/core/exceptions';
+import type { AbsenceNotice } from '@domain/model/absence_notice/absence_notice';
+import { AbsenceNoticeInvalidPeriodException, UserNotAllowed } from '@domain/model/core/exceptions';
+import { failureBody, firstErrorField } from '@domain/model/core/failure_body';
 import { sortByText } from '@domain/model/core/text_order';
 import type { User } from '@domain/model/user/user';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
@@ -12,6 +14,10 @@ import {
 import { inAppBrowser, type InAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
 import { claimsOf, realmRolesOf } from '@infrastructure/resources/jwt_claims';
 import { LocalResources } from '@infrastructure/resources/local_resources';
+import {
+  AbsenceNoticeRequestDTO,
+  AbsenceNoticeResponseDTO,
+} from '@infrastructure/web_services/dto/absence_notice/absence_notice_dto';
 import { RegisterPushRequestDTO } from '@infrastructure/web_services/dto/push/push_dto';
 import { UserDataDTO } from '@infrastructure/web_services/dto/user/user_response_dto';
 import type { OneSignalService } from '@infrastructure/web_services/one_signal_service';
@@ -44,6 +50,14 @@ const defaultPlatform = (): UserRepositoryPlatform => ({
   redirectUri: Settings.redirectUrl,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
+
+/** What the server answers to a new notice whose period it already holds a notice for. */
+export const ABSENCE_ALREADY_EXISTS = 'erro.usuario_historico_ausencia.ja_existe';
+
+const userIdOf = (user: User): number => {
+  if (user.id === undefined) throw new Error("User id can't be null");
+  return user.id.value;
+};
 
 export class UserRepository extends UserRepositoryContract {
   constructor(
@@ -141,5 +155,24 @@ export class UserRepository extends UserRepositoryContract {
   private async _users(query: { cdTipoUsuario: string; idHierarquia?: number[] }): Promise<User[]> {
     const response = await this._service.users({ ...query, flSituacao: 'ATIVO', qtRegistrosPagina: 10000 });
     return sortByText(response.dados.map(UserDataDTO.toDomain), (user) => user.name.value);
+  }
+
+  async absenceNoticeHistorical(user: User): Promise<void> {
+    const records = await this._service.absenceHistory(userIdOf(user));
+    user.absenceNotices = records.map(AbsenceNoticeResponseDTO.toDomain);
+  }
+
+  async absenceNotice(user: User, notice: AbsenceNotice): Promise<void> {
+    const request = AbsenceNoticeRequestDTO.fromDomain(userIdOf(user), notice);
+    // A change names the notice in its path: the user's id alone would not tell the server which
+    // of the user's notices changes.
+    if (notice.id !== undefined) return this._service.absenceNoticeUpdate(notice.id.value, request);
+    try {
+      await this._service.absenceNotice(request);
+    } catch (failure) {
+      if (firstErrorField(failureBody(failure), 'dsErroInterno') === ABSENCE_ALREADY_EXISTS)
+        throw new AbsenceNoticeInvalidPeriodException();
+      throw failure;
+    }
   }
 }

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { MemoryKeyValueStorage } from '@infrastructure/platform/storage/memory_key_value_storage';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { createHttpClient } from './http_client';
-import { failureBody, RequestFailure, serverErrorTexts } from './request_failure';
+import { RequestFailure } from './request_failure';
 import { VelmoraInterceptor } from './velmora_interceptor';
 import { VelmoraService } from './velmora_service';
 
@@ -83,24 +83,5 @@ describe('the time limit', () => {
     expect(failure).toBeInstanceOf(RequestFailure);
     expect(String(failure)).toContain('no answer within the time limit');
     expect(Date.now() - started).toBeLessThan(2000);
-  });
-});
-
-describe("the server's refusal texts", () => {
-  const refused = (body: unknown) => new RequestFailure('PUT', '/x', 400, undefined, body);
-  it.each([
-    ['an array of error objects, in order', '[{"dsErro":"a"},{"dsErro":"b"}]', ['a', 'b']],
-    ['a lone error object', { dsErro: 'só' }, ['só']],
-    ['objects without a text', '[{"dsErro":""},{"cdErro":3}]', []],
-    ['a body that is not JSON', '<html>', []],
-    ['an empty body', '', []],
-  ])('reads %s', (_case, body, texts) => {
-    expect(serverErrorTexts(refused(body))).toEqual(texts);
-  });
-
-  it('finds none in a failure that got no answer or is not a request failure', () => {
-    expect(serverErrorTexts(new RequestFailure('GET', '/x', undefined, 'timeout'))).toEqual([]);
-    expect(serverErrorTexts(new Error('[{"dsErro":"a"}]'))).toEqual([]);
-    expect(failureBody(refused('[{"dsErro":"a"}]'))).toEqual([{ dsErro: 'a' }]);
   });
 });

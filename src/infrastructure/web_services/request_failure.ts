@@ -39,32 +39,3 @@ export function describeFailure(failure: unknown): string {
   if (failure instanceof Error) return `${failure.name}: ${failure.message}`;
   return String(failure);
 }
-
-/**
- * The body a refused request came back with, read as JSON where it is JSON; undefined when the
- * failure carries no answer (no connection, a time-out) or is not a request's failure at all.
- */
-export function failureBody(failure: unknown): unknown {
-  if (!(failure instanceof RequestFailure) || failure.body == null) return undefined;
-  const body = failure.body;
-  if (typeof body !== 'string') return body;
-  if (body.trim() === '') return undefined;
-  try {
-    return JSON.parse(body) as unknown;
-  } catch {
-    return body;
-  }
-}
-
-/**
- * The server's own texts of a refusal: the `dsErro` of each error object of the body, in order
- * (a lone object counts as a list of one). Empty when the server said nothing readable.
- */
-export function serverErrorTexts(failure: unknown): string[] {
-  const body = failureBody(failure);
-  const entries: unknown[] = Array.isArray(body) ? body : body && typeof body === 'object' ? [body] : [];
-  return entries.flatMap((entry) => {
-    const text = (entry as { dsErro?: unknown } | null)?.dsErro;
-    return typeof text === 'string' && text.trim() !== '' ? [text] : [];
-  });
-}

@@ -43,6 +43,14 @@ import {
   ReadinessHierarchyUserRespondeDTO,
   ReadinessUserRespondeDTO,
 } from './dto/readiness/readiness_response_dto';
+import {
+  EvaluationNotRunResponseDTO,
+  type EvaluationsNotRunQuery,
+} from './dto/evaluation/evaluation_not_run_response_dto';
+import {
+  AbsenceNoticeResponseDTO,
+  type AbsenceNoticeRequestDTO,
+} from './dto/absence_notice/absence_notice_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -260,6 +268,49 @@ export class VelmoraService {
         query: readinessSubordinatesQueryOf(query),
       },
       { kind: 'optionalList', schema: ReadinessHierarchyUserRespondeDTO.schema },
+    );
+  }
+
+  // Evaluations not executed and absence notices
+
+  /** The daily notifications not followed by a test; an empty body is an empty answer. */
+  evaluationsNotRun(query: EvaluationsNotRunQuery): Promise<EvaluationNotRunResponseDTO[] | undefined> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/notificacao-prontidao-diaria',
+        query: { cdMatricula: query.cdMatricula, dtInicial: query.dtInicial, dtFinal: query.dtFinal },
+      },
+      { kind: 'optionalList', schema: EvaluationNotRunResponseDTO.schema },
+    );
+  }
+
+  absenceNotice(request: AbsenceNoticeRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'POST', path: '/portal-api/v1/usuario-historico-ausencia', body: request.toJson() },
+      { kind: 'none' },
+    );
+  }
+
+  /** Changes the notice `absenceId`. */
+  absenceNoticeUpdate(absenceId: number, request: AbsenceNoticeRequestDTO): Promise<void> {
+    return this.send(
+      {
+        method: 'POST',
+        path: `/portal-api/v1/usuario-historico-ausencia/${encodeURIComponent(absenceId)}`,
+        body: request.toJson(),
+      },
+      { kind: 'none' },
+    );
+  }
+
+  absenceHistory(userId: number): Promise<AbsenceNoticeResponseDTO[]> {
+    return this.send(
+      {
+        method: 'GET',
+        path: `/portal-api/v1/usuario-historico-ausencia/usuario/${encodeURIComponent(userId)}`,
+      },
+      { kind: 'list', schema: AbsenceNoticeResponseDTO.schema },
     );
   }
 

@@ -4,9 +4,26 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { MenuButton } from '@presentation/widgets/menu_button';
 import { AppbarLogo } from './appbar_logo';
+import { FitText } from './search_app_bar/fit_text';
 
-/** The bar of a pushed screen: a back arrow that pops it, and the title. */
-export function BackAppBar({ title, backLabel }: { title: string; backLabel: string }) {
+/**
+ * The bar of a pushed screen: a back arrow that pops it, and the title; `fitTitle` keeps a long
+ * title on one line, shrinking its font down to 12.
+ */
+export function BackAppBar({
+  title,
+  backLabel,
+  fitTitle = false,
+  centerTitle = true,
+  children,
+}: {
+  title: string;
+  backLabel: string;
+  fitTitle?: boolean;
+  centerTitle?: boolean;
+  /** The screen's actions, at the end of the bar. */
+  children?: ReactNode;
+}) {
   const navigator = useNavigator();
   return (
     <IonHeader className="ion-no-border">
@@ -16,7 +33,10 @@ export function BackAppBar({ title, backLabel }: { title: string; backLabel: str
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className={centerTitle ? undefined : 'title-start'}>
+          {fitTitle ? <FitText text={title} minSize={12} /> : title}
+        </IonTitle>
+        {children}
       </IonToolbar>
     </IonHeader>
   );

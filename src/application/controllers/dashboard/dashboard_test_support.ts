@@ -56,6 +56,9 @@ export class ManualExecutedTestsRepository extends ExecutedTestsRepositoryContra
   graphics(filters: ExecutedTestsFilters) {
     return this._wait(this.graphicLists, filters);
   }
+  async evaluationsNotRun(): Promise<never> {
+    throw new Error('the dashboard does not list evaluations not run');
+  }
   async graphicDetails(): Promise<void> {
     throw new Error('the dashboard gets the details with the charts');
   }

@@ -21,6 +21,8 @@ class FakeUsers extends UserRepositoryContract {
   async managers() {
     return [];
   }
+  async absenceNoticeHistorical() {}
+  async absenceNotice() {}
 }
 
 const browser = {} as InAppBrowser;

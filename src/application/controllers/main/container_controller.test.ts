@@ -45,6 +45,8 @@ class Users extends UserRepositoryContract {
   logout = vi.fn(async () => {});
   operators = async () => [];
   managers = async () => [];
+  absenceNoticeHistorical = async () => {};
+  absenceNotice = async () => {};
 }
 
 class Dashboard extends DisposableController {

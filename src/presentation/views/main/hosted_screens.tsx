@@ -17,11 +17,22 @@ const RreadinessView = lazy(async () => ({
   default: (await import('@presentation/views/readiness/readiness_view')).RreadinessView,
 }));
 
+const OperatorsView = lazy(async () => ({
+  default: (await import('@presentation/views/absence_notice/operators_view')).OperatorsView,
+}));
+
+const EvaluationsNotExecutedSummaryView = lazy(async () => ({
+  default: (await import('@presentation/views/evaluation/evaluations_not_executed_summary_view'))
+    .EvaluationsNotExecutedSummaryView,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
   readiness: RreadinessView as HostedView,
+  absenceNotice: OperatorsView as HostedView,
+  evaluationsNotRun: EvaluationsNotExecutedSummaryView as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {

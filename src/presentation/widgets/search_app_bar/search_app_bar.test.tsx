@@ -1,8 +1,11 @@
 import { setupIonicReact } from '@presentation/widgets/ionic';
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { PageRoute } from '@application/modules/moduler/moduler';
+import { AppNavigator } from '@application/modules/navigator/navigator';
+import { NavigatorContext, RouteContext } from '@application/modules/navigator/navigator_context';
 import { TranslationScope } from '@application/services/translation/translation_context';
 import { Translator } from '@application/services/translation/translator';
 import { SearchAppBar } from './search_app_bar';
@@ -57,5 +60,34 @@ describe('SearchAppBar', () => {
     // A new search starts empty.
     fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+  });
+
+  it("closes on the system's back only while its page is on top", () => {
+    const page = (name: string) =>
+      ({ name, modulePath: undefined, arguments: undefined, page: null }) as PageRoute;
+    const container = page('main/container');
+    const navigator = new AppNavigator(() => page('next'));
+    void navigator.push(container);
+    render(
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={container}>
+          <TranslationScope translator={translator}>
+            <SearchAppBar title="Operadores" onChanged={() => {}} />
+          </TranslationScope>
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
+
+    // A page pushed over it: back leaves that page and the search stays open below.
+    void navigator.push(page('absence/historical'));
+    expect(navigator.back()).toBe(true);
+    expect(navigator.current).toBe(container);
+    expect(screen.getByRole('textbox')).toBeTruthy();
+
+    // On top again, back closes the search instead of leaving.
+    act(() => expect(navigator.back()).toBe(true));
+    expect(screen.queryByRole('textbox')).toBeNull();
+    expect(navigator.current).toBe(container);
   });
 });

@@ -9,7 +9,7 @@ import {
   type MouseEvent,
   type ReactNode,
 } from 'react';
-import { NavigatorContext } from '@application/modules/navigator/navigator_context';
+import { NavigatorContext, useRoute } from '@application/modules/navigator/navigator_context';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { IconButton } from '../icon_button';
 import { FitText } from './fit_text';
@@ -18,7 +18,8 @@ import './search_app_bar.css';
 export const REVEAL_MS = 350;
 
 export interface SearchAppBarProps {
-  readonly title: string;
+  /** A text is kept on one line, shrinking; other content (the logo) is shown as it is. */
+  readonly title: ReactNode;
   /** Start-slot content, e.g. the drawer's `MenuButton` or a back button. */
   readonly leading?: ReactNode;
   readonly centerTitle?: boolean;
@@ -54,15 +55,18 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
   };
 
   const navigator = useContext(NavigatorContext);
+  const route = useRoute();
   const closeSearchRef = useRef<() => void>(() => {});
-  // While searching, the system's back action closes the search instead of leaving the page.
+  // While searching, the system's back action closes the search instead of leaving the page;
+  // not while another page covers this one (a search left open on a hosted screen).
   useEffect(() => {
     if (phase !== 'open' || !navigator) return;
     return navigator.addBackHandler(() => {
+      if (route && navigator.current !== route) return false;
       closeSearchRef.current();
       return true;
     });
-  }, [phase, navigator]);
+  }, [phase, navigator, route]);
 
   const closeSearch = () => {
     if (phase !== 'open') return;
@@ -116,7 +120,7 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
       <IonToolbar inert={searching}>
         {leading && <div slot="start">{leading}</div>}
         <IonTitle className={centerTitle ? undefined : 'title-start'}>
-          <FitText text={title} />
+          {typeof title === 'string' ? <FitText text={title} /> : title}
         </IonTitle>
         <div slot="end" ref={searchButton}>
           <IconButton icon={search} label={t('search')} onClick={open} />
