@@ -1,7 +1,30 @@
 import type { ExecutedTestGraphic } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
+import type { FatigeIndicator } from '@domain/model/fatigue_indicator/fatigue_indicator';
+import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
+import type { PsychologicalSafetyGraphic } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
+import type { Role } from '@domain/model/role/role';
+import type { Shift } from '@domain/model/shift/shift';
 import type { User } from '@domain/model/user/user';
+
+/** What the fatigue requests read of the filter selection; `initialDate` is the analysis day. */
+export interface FatigueFilters {
+  readonly includeSubordinate: boolean;
+  readonly initialDate: Date;
+  readonly roles?: readonly Role[];
+  readonly shifts?: readonly Shift[];
+  readonly hierarchies?: readonly Hierarchy[];
+}
+
+/** What the psychological-safety request reads of the filter selection. */
+export interface PsychologicalSafetyFilters {
+  readonly initialDate: Date;
+  readonly finalDate: Date;
+  readonly roles?: readonly Role[];
+  readonly shifts?: readonly Shift[];
+  readonly hierarchies?: readonly Hierarchy[];
+}
 
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
@@ -13,4 +36,11 @@ export abstract class ExecutedTestsRepositoryContract {
   abstract registeredUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract realizedTestUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]>;
+
+  // Fatigue and psychological safety
+  abstract fatigueIndicators(filters: FatigueFilters): Promise<FatigeIndicator[]>;
+  abstract fatigueUsersScore(indicator: FatigeIndicator, filters: FatigueFilters): Promise<User[]>;
+  /** Stores the user's fatigue history into `user.fatigueInformations.history`, in place. */
+  abstract fatigueEvolutionAnalysis(user: User): Promise<void>;
+  abstract psychologicalSafetyGraphics(filters: PsychologicalSafetyFilters): Promise<PsychologicalSafetyGraphic[]>;
 }

@@ -59,6 +59,19 @@ export class ManualExecutedTestsRepository extends ExecutedTestsRepositoryContra
   async graphicDetails(): Promise<void> {
     throw new Error('the dashboard gets the details with the charts');
   }
+  // Other screens' requests: the dashboard never makes them.
+  async fatigueIndicators(): Promise<never> {
+    throw new Error('not a dashboard request');
+  }
+  async fatigueUsersScore(): Promise<never> {
+    throw new Error('not a dashboard request');
+  }
+  async fatigueEvolutionAnalysis(): Promise<never> {
+    throw new Error('not a dashboard request');
+  }
+  async psychologicalSafetyGraphics(): Promise<never> {
+    throw new Error('not a dashboard request');
+  }
   registeredUsers(filters: ExecutedTestsFilters) {
     return this._wait(this.registered, filters);
   }
