@@ -1,7 +1,11 @@
+import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import type { FilterableController } from '@application/controllers/contracts/filterable_controller';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { IndicatorsController } from '@application/controllers/fatigue_indicator/indicators_controller';
+import { PsychologicalSafetyDashboardController } from '@application/controllers/psychological_safety/psychological_safety_dashboard_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -26,6 +30,18 @@ import { Inject } from './moduler/moduler';
 import type { ContainerArguments } from './main_module';
 
 const service = () => Inject.instance(VelmoraService);
+
+/** A hosted dashboard that fetches whenever the container's selection changes. */
+const filterableScreen = <
+  C extends DisposableController & FilterableController & { _fetchData(f: FiltersViewModel): Promise<void> },
+>(
+  menu: Menu,
+  controller: C,
+): HostedScreen => ({
+  menu,
+  controller,
+  filterable: Object.assign(controller, { onFilters: (f: FiltersViewModel) => void controller._fetchData(f) }),
+});
 
 /** The factories of the container and the screens it hosts. */
 export function mainInjections(): readonly Injector<unknown>[] {
@@ -54,6 +70,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
+        filterableScreen(Menu.psychologicalSafety, Inject.instance(PsychologicalSafetyDashboardController)),
+        filterableScreen(Menu.fatigueIndicator, Inject.instance(IndicatorsController)),
       ];
       return new ContainerController({
         newsRepository,
@@ -76,5 +94,13 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    new Injector(
+      PsychologicalSafetyDashboardController,
+      () => new PsychologicalSafetyDashboardController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
+    new Injector(
+      IndicatorsController,
+      () => new IndicatorsController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
   ];
 }
