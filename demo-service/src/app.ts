@@ -10,6 +10,7 @@ import type { RealmControl } from './realm/control';
 import { publicJwks, realmKeys } from './realm/keys';
 import { configurationRoutes } from './routes/configuration';
 import { executedTestsRoutes } from './routes/executed_tests';
+import { fatigueRoutes } from './routes/fatigue';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
@@ -33,7 +34,14 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes, executedTestsRoutes];
+const apiRoutes = [
+  configurationRoutes,
+  pushRoutes,
+  organisationRoutes,
+  newsRoutes,
+  executedTestsRoutes,
+  fatigueRoutes,
+];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));

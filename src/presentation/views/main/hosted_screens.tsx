@@ -13,10 +13,21 @@ const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,
 }));
 
+const PsychologicalSafetyDashboard = lazy(async () => ({
+  default: (await import('@presentation/views/psychological_safety/psychological_safety_dashboard'))
+    .PsychologicalSafetyDashboard,
+}));
+
+const IndicatorsView = lazy(async () => ({
+  default: (await import('@presentation/views/fatigue_indicator/indicators_view')).IndicatorsView,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
+  psychologicalSafety: PsychologicalSafetyDashboard as HostedView,
+  fatigueIndicator: IndicatorsView as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {

@@ -1,0 +1,92 @@
+import type { EChartsCoreOption } from 'echarts/core';
+import type { FatigueHistoryData } from '@domain/model/user/user_fatigue_informations';
+import { GREEN, RED, YELLOW } from './fatigue_animated_progress_bar';
+
+/** The series' identifier. */
+export const HISTORY_SERIES_ID = 'Historical Results';
+
+/** Where a score is drawn (0 at the low-risk bottom, 100 at the top) and in which colour. */
+export function historyPoint(score: number): { height: number; color: string } {
+  switch (score) {
+    case 1:
+      return { height: 0, color: GREEN };
+    case 2:
+      return { height: 25, color: YELLOW };
+    case 3:
+      return { height: 50, color: RED };
+    case 4:
+      return { height: 75, color: RED };
+    default:
+      // 5, and anything outside 1 to 5 (0 included), is drawn at the top.
+      return { height: 100, color: RED };
+  }
+}
+
+export interface HistoryChartCallbacks {
+  /** The measurement nearest to a tap. */
+  readonly onSelected: (measurement: FatigueHistoryData) => void;
+  /** The tooltip's text once the selection is stored. */
+  readonly tooltipValue: () => string;
+}
+
+/**
+ * A time series of points, one per measurement. A tap shows the tooltip on the nearest
+ * measurement in time; ticks give the day of the month, and the first tick of a month its full date.
+ */
+export function fatigueHistoryOption(
+  history: readonly FatigueHistoryData[],
+  { onSelected, tooltipValue }: HistoryChartCallbacks,
+): EChartsCoreOption {
+  return {
+    animationDuration: 500,
+    grid: { left: 8, right: 24, top: 40, bottom: 32, containLabel: false },
+    xAxis: {
+      type: 'time',
+      axisLabel: {
+        hideOverlap: true,
+        formatter: { year: '{dd}/{MM}/{yyyy}', month: '{dd}/{MM}/{yyyy}', day: '{d}', hour: '', minute: '' },
+      },
+      splitLine: { show: false },
+    },
+    // Grid lines without readable labels: the legend column tells high from low.
+    yAxis: {
+      type: 'value',
+      min: 0,
+      max: 100,
+      interval: 25,
+      axisLabel: { color: 'rgba(0, 0, 0, 0)' },
+      splitLine: { show: true },
+    },
+    tooltip: {
+      trigger: 'axis',
+      triggerOn: 'click',
+      // Drawn on the canvas, so no text of the chart is ever read as HTML.
+      renderMode: 'richText',
+      backgroundColor: 'rgba(0, 0, 0, 0.59)',
+      borderColor: '#FFFFFF',
+      borderWidth: 1,
+      padding: [6, 8],
+      textStyle: { color: '#FFFFFF', fontSize: 13 },
+      axisPointer: { type: 'line', snap: true, lineStyle: { color: 'rgba(0, 0, 0, 0.3)' } },
+      formatter: (params: unknown) => {
+        const first = (Array.isArray(params) ? params[0] : params) as { dataIndex?: number } | undefined;
+        const measurement = first?.dataIndex === undefined ? undefined : history[first.dataIndex];
+        if (measurement) onSelected(measurement);
+        return tooltipValue();
+      },
+    },
+    series: [
+      {
+        id: HISTORY_SERIES_ID,
+        name: HISTORY_SERIES_ID,
+        type: 'scatter',
+        symbolSize: 12,
+        emphasis: { scale: 1.5 },
+        data: history.map((measurement) => {
+          const { height, color } = historyPoint(measurement.score.value);
+          return { value: [measurement.date.value.getTime(), height], itemStyle: { color } };
+        }),
+      },
+    ],
+  };
+}
