@@ -19,7 +19,6 @@ import { organisationLookups } from './organisation_lookups';
 
 const service = () => Inject.instance(VelmoraService);
 
-
 /** The factories of the fatigue screens. */
 export function fatigueIndicatorInjections(): readonly Injector<unknown>[] {
   return [

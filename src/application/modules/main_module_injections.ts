@@ -40,7 +40,9 @@ const filterableScreen = <
 ): HostedScreen => ({
   menu,
   controller,
-  filterable: Object.assign(controller, { onFilters: (f: FiltersViewModel) => void controller._fetchData(f) }),
+  filterable: Object.assign(controller, {
+    onFilters: (f: FiltersViewModel) => void controller._fetchData(f),
+  }),
 });
 
 /** The factories of the container and the screens it hosts. */

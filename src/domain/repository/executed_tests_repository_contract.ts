@@ -42,5 +42,7 @@ export abstract class ExecutedTestsRepositoryContract {
   abstract fatigueUsersScore(indicator: FatigeIndicator, filters: FatigueFilters): Promise<User[]>;
   /** Stores the user's fatigue history into `user.fatigueInformations.history`, in place. */
   abstract fatigueEvolutionAnalysis(user: User): Promise<void>;
-  abstract psychologicalSafetyGraphics(filters: PsychologicalSafetyFilters): Promise<PsychologicalSafetyGraphic[]>;
+  abstract psychologicalSafetyGraphics(
+    filters: PsychologicalSafetyFilters,
+  ): Promise<PsychologicalSafetyGraphic[]>;
 }

@@ -250,7 +250,9 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
     if (user.fatigueInformations) user.fatigueInformations.history = history;
   }
 
-  async psychologicalSafetyGraphics(filters: PsychologicalSafetyFilters): Promise<PsychologicalSafetyGraphic[]> {
+  async psychologicalSafetyGraphics(
+    filters: PsychologicalSafetyFilters,
+  ): Promise<PsychologicalSafetyGraphic[]> {
     const records = await this._service.psychologicalSafetyGraphics(
       psychologicalSafetyQuery(filters, this._formatter),
     );

@@ -106,8 +106,16 @@ describe('fatigue indicators', () => {
   });
 
   it.each<[string, unknown, new (...args: never[]) => Error]>([
-    ['an element of dados without qtRegistros', [comparison('PRONTIDAO_HOJE_X_PRONTIDAO_ONTEM', { dados: [{ vlScore: 1 }] })], DecodeError],
-    ['a fractional median', [comparison('PRONTIDAO_HOJE_X_PRONTIDAO_ONTEM', { vlModaMediana: 1.5 })], DecodeError],
+    [
+      'an element of dados without qtRegistros',
+      [comparison('PRONTIDAO_HOJE_X_PRONTIDAO_ONTEM', { dados: [{ vlScore: 1 }] })],
+      DecodeError,
+    ],
+    [
+      'a fractional median',
+      [comparison('PRONTIDAO_HOJE_X_PRONTIDAO_ONTEM', { vlModaMediana: 1.5 })],
+      DecodeError,
+    ],
     ['an unknown comparison code', [comparison('PRONTIDAO_SEMANA')], UnknownGroupTypeException],
     ['a comparison without its code', [{ vlModaMediana: 1, dados: [] }], DecodeError],
     ['a body that is not an array', { dados: [] }, DecodeError],
@@ -166,7 +174,9 @@ describe('fatigue user scores', () => {
     ['an empty body', ''],
   ])('fails the load on %s', async (_case, body) => {
     const { repository } = repositoryAnswering({ [USERS]: body });
-    await expect(repository.fatigueUsersScore(indicator(GroupType.dailyDifficulties), bare)).rejects.toThrow();
+    await expect(
+      repository.fatigueUsersScore(indicator(GroupType.dailyDifficulties), bare),
+    ).rejects.toThrow();
   });
 });
 
@@ -196,9 +206,7 @@ describe('fatigue history', () => {
     const user = person();
     await repository.fatigueEvolutionAnalysis(user);
     expect(sent[0].query).toEqual([]);
-    expect(
-      user.fatigueInformations?.history?.map((h) => [h.date.value.getTime(), h.score.value]),
-    ).toEqual([
+    expect(user.fatigueInformations?.history?.map((h) => [h.date.value.getTime(), h.score.value])).toEqual([
       [new Date(2024, 4, 31, 6, 10).getTime(), 2],
       [new Date(2024, 5, 1, 6, 5).getTime(), 5],
     ]);
@@ -214,7 +222,11 @@ describe('fatigue history', () => {
   it.each<[string, unknown, new (...args: never[]) => Error]>([
     ['a measurement without its date', { dados: [{ vlScoreFadiga: 2 }] }, DecodeError],
     ['a measurement without its score', { dados: [{ dtExecucao: '2024-05-31T06:10:00' }] }, DecodeError],
-    ['a date that is not ISO 8601', { dados: [{ dtExecucao: '31/05/2024', vlScoreFadiga: 2 }] }, FormatException],
+    [
+      'a date that is not ISO 8601',
+      { dados: [{ dtExecucao: '31/05/2024', vlScoreFadiga: 2 }] },
+      FormatException,
+    ],
     ['an empty body', '', DecodeError],
   ])('fails on %s and keeps the earlier history', async (_case, body, failure) => {
     const { repository } = repositoryAnswering({ [HISTORY]: body });
@@ -266,7 +278,11 @@ describe('psychological safety', () => {
   });
 
   it.each<[string, unknown, new (...args: never[]) => Error]>([
-    ['an unknown zone code', [{ cdResultado: 'CONFORTO', qtRegistros: 1 }, { cdResultado: 'MEDO' }], UnknownZoneException],
+    [
+      'an unknown zone code',
+      [{ cdResultado: 'CONFORTO', qtRegistros: 1 }, { cdResultado: 'MEDO' }],
+      UnknownZoneException,
+    ],
     ['a lower-case zone code', [{ cdResultado: 'conforto' }], UnknownZoneException],
     ['a zone without its code', [{ qtRegistros: 1 }], DecodeError],
     ['a body that is not an array', { cdResultado: 'CONFORTO' }, DecodeError],

@@ -261,7 +261,9 @@ export class VelmoraService {
     );
   }
 
-  psychologicalSafetyGraphics(query: PsychologicalSafetyQuery = {}): Promise<PsychologicalSafetyGraphicResponseDTO[]> {
+  psychologicalSafetyGraphics(
+    query: PsychologicalSafetyQuery = {},
+  ): Promise<PsychologicalSafetyGraphicResponseDTO[]> {
     return this.send(
       {
         method: 'GET',

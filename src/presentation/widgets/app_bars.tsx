@@ -5,8 +5,16 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { MenuButton } from '@presentation/widgets/menu_button';
 import { AppbarLogo } from './appbar_logo';
 
-/** The bar of a pushed screen: a back arrow that pops it, and the title. */
-export function BackAppBar({ title, backLabel }: { title: string; backLabel: string }) {
+/** The bar of a pushed screen: a back arrow that pops it, and the title (centred unless `titleStart`). */
+export function BackAppBar({
+  title,
+  backLabel,
+  titleStart = false,
+}: {
+  title: string;
+  backLabel: string;
+  titleStart?: boolean;
+}) {
   const navigator = useNavigator();
   return (
     <IonHeader className="ion-no-border">
@@ -16,7 +24,7 @@ export function BackAppBar({ title, backLabel }: { title: string; backLabel: str
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle>{title}</IonTitle>
+        <IonTitle className={titleStart ? 'title-start' : undefined}>{title}</IonTitle>
       </IonToolbar>
     </IonHeader>
   );

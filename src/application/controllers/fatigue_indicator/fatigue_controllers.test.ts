@@ -143,7 +143,10 @@ describe('EvolutionAnalysisController', () => {
     const controller = new EvolutionAnalysisController(repository, user);
     expect(repository.history.last.args).toBe(user);
     expect(controller.tooltipValue).toBe(' Score: 1');
-    const history = [measurement(new Date(2024, 4, 31, 6, 10), 2), measurement(new Date(2024, 5, 1, 6, 5), 4)];
+    const history = [
+      measurement(new Date(2024, 4, 31, 6, 10), 2),
+      measurement(new Date(2024, 5, 1, 6, 5), 4),
+    ];
     repository.history.last.resolve(history);
     await settle();
     expect(controller.historyStream.value).toBe(history);

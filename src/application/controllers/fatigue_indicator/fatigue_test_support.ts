@@ -105,7 +105,10 @@ export const scoredUser = (id: number, name: string, current = 1, previous = 2, 
   });
 
 export const measurement = (date: Date, score: number) =>
-  new FatigueHistoryData({ date: new FatigueHistoryDataDate(date), score: new FatigueHistoryDataScore(score) });
+  new FatigueHistoryData({
+    date: new FatigueHistoryDataDate(date),
+    score: new FatigueHistoryDataScore(score),
+  });
 
 export const zone = (graphicType: GraphicType, register: number) =>
   new PsychologicalSafetyGraphic({ graphicType, register: new PsychologicalSafetyGraphicRegister(register) });

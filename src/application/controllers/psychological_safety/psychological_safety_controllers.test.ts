@@ -1,7 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
-import { ManualFatigueRepository, zone } from '@application/controllers/fatigue_indicator/fatigue_test_support';
-import { manualRepositories, role, settle } from '@application/controllers/dashboard_filters/dashboard_filters_test_support';
+import {
+  ManualFatigueRepository,
+  zone,
+} from '@application/controllers/fatigue_indicator/fatigue_test_support';
+import {
+  manualRepositories,
+  role,
+  settle,
+} from '@application/controllers/dashboard_filters/dashboard_filters_test_support';
 import { DateTimeService } from '@application/services/date_time_service';
 import { GraphicType } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
 import {

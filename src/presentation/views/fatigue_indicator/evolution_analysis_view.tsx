@@ -56,7 +56,7 @@ export function EvolutionAnalysisView({ routeObserver, orientation }: EvolutionA
 
   return (
     <>
-      <BackAppBar title={t('appBarTitle')} backLabel={t('lblBack')} />
+      <BackAppBar title={t('appBarTitle')} backLabel={t('lblBack')} titleStart />
       <IonContent scrollY={false}>
         {history.kind === 'none' ? (
           <VelmoraLoading className="evolution__loading" label={common('loading')} />

@@ -23,7 +23,7 @@ export function UsersScoreView() {
 
   return (
     <>
-      <BackAppBar title={t(controller.title)} backLabel={t('lblBack')} />
+      <BackAppBar title={t(controller.title)} backLabel={t('lblBack')} titleStart />
       <IonContent>
         {users.kind === 'none' ? (
           <VelmoraLoading className="fatigue__loading" label={common('loading')} />

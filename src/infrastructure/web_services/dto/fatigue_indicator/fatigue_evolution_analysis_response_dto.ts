@@ -31,7 +31,9 @@ export const fatigueEvolutionAnalysisResponseSchema = jsonObject({
 });
 
 /** A person's fatigue history. */
-export type FatigueEvolutionAnalysisResponseDTO = v.InferOutput<typeof fatigueEvolutionAnalysisResponseSchema>;
+export type FatigueEvolutionAnalysisResponseDTO = v.InferOutput<
+  typeof fatigueEvolutionAnalysisResponseSchema
+>;
 
 export const FatigueEvolutionAnalysisResponseDTO = {
   schema: fatigueEvolutionAnalysisResponseSchema,

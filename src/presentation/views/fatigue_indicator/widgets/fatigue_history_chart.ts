@@ -1,3 +1,4 @@
+import { format } from 'date-fns';
 import type { EChartsCoreOption } from 'echarts/core';
 import type { FatigueHistoryData } from '@domain/model/user/user_fatigue_informations';
 import { GREEN, RED, YELLOW } from './fatigue_animated_progress_bar';
@@ -22,6 +23,23 @@ export function historyPoint(score: number): { height: number; color: string } {
   }
 }
 
+/**
+ * Labels the ticks in the order the axis asks for them: the day of the month, or the full date
+ * where the month (or year) differs from the previous tick's.
+ */
+export function dayTickLabels(): (value: number, index: number) => string {
+  let previous: Date | undefined;
+  return (value, index) => {
+    const date = new Date(value);
+    const changed =
+      index > 0 &&
+      previous !== undefined &&
+      (previous.getMonth() !== date.getMonth() || previous.getFullYear() !== date.getFullYear());
+    previous = date;
+    return format(date, changed ? 'dd/MM/yyyy' : 'd');
+  };
+}
+
 export interface HistoryChartCallbacks {
   /** The measurement nearest to a tap. */
   readonly onSelected: (measurement: FatigueHistoryData) => void;
@@ -31,7 +49,7 @@ export interface HistoryChartCallbacks {
 
 /**
  * A time series of points, one per measurement. A tap shows the tooltip on the nearest
- * measurement in time; ticks give the day of the month, and the first tick of a month its full date.
+ * measurement in time.
  */
 export function fatigueHistoryOption(
   history: readonly FatigueHistoryData[],
@@ -42,10 +60,8 @@ export function fatigueHistoryOption(
     grid: { left: 8, right: 24, top: 40, bottom: 32, containLabel: false },
     xAxis: {
       type: 'time',
-      axisLabel: {
-        hideOverlap: true,
-        formatter: { year: '{dd}/{MM}/{yyyy}', month: '{dd}/{MM}/{yyyy}', day: '{d}', hour: '', minute: '' },
-      },
+      minInterval: 24 * 3600 * 1000,
+      axisLabel: { hideOverlap: true, formatter: dayTickLabels() },
       splitLine: { show: false },
     },
     // Grid lines without readable labels: the legend column tells high from low.
