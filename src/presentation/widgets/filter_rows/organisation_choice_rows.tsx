@@ -1,8 +1,32 @@
 import { useStream, useStreamValue } from '@application/common/use_stream';
-import type { OrganisationFiltersController } from '@application/controllers/contracts/organisation_filters_controller';
+import type { ValueStream } from '@application/common/value_stream';
+import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
+import type { Role } from '@domain/model/role/role';
+import type { Shift } from '@domain/model/shift/shift';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { callSelectableList } from '../selectable_list/call_selectable_list';
 import { ChoiceFilterRow, descriptions, entityRow, hierarchyRow, lookupOf } from './filter_rows';
+
+/** What the three rows read and call on a filter screen's controller. */
+export interface OrganisationChoices {
+  readonly selectedRolesStream: ValueStream<Role[] | undefined>;
+  readonly selectedShiftsStream: ValueStream<Shift[] | undefined>;
+  readonly selectedHierarchiesStream: ValueStream<Hierarchy[] | undefined>;
+  readonly rolesStream: ValueStream<Role[]>;
+  readonly shiftsStream: ValueStream<Shift[]>;
+  readonly hierarchiesStream: ValueStream<Hierarchy[]>;
+  loadRoles(): Promise<void>;
+  loadShifts(): Promise<void>;
+  loadHierarchies(): Promise<void>;
+  onSelectedRoles(roles: readonly Role[]): void;
+  onSelectedShifts(shifts: readonly Shift[]): void;
+  onSelectedHierarchies(hierarchies: readonly Hierarchy[]): void;
+  clearRoleFilter(): void;
+  clearShiftFilter(): void;
+  clearHierarchyFilter(): void;
+  preselectedRoles(): Role[];
+  preselectedShifts(): Shift[];
+}
 
 /** Looks a key up in the filter screen's own translation context. */
 type Translate = (key: string) => string;
@@ -12,13 +36,7 @@ type Translate = (key: string) => string;
  * with the stored choice shown; hierarchies open as a tree with nothing chosen, and the stored
  * choice stays until a new one is confirmed.
  */
-export function OrganisationChoiceRows({
-  controller,
-  t,
-}: {
-  controller: OrganisationFiltersController;
-  t: Translate;
-}) {
+export function OrganisationChoiceRows({ controller, t }: { controller: OrganisationChoices; t: Translate }) {
   const navigator = useNavigator();
   const selectedRoles = useStreamValue(controller.selectedRolesStream);
   const selectedShifts = useStreamValue(controller.selectedShiftsStream);

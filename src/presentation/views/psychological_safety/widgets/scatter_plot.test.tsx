@@ -24,7 +24,7 @@ const translator = new Translator({ languageCode: 'en' }).merge({
 
 afterEach(() => cleanup());
 
-const dotsOf = (container: HTMLElement) =>
+const dotsOf = (container: HTMLElement): Record<string, number[][]> =>
   Object.fromEntries(
     [...container.querySelectorAll('[data-zone]')].map((cell) => [
       cell.getAttribute('data-zone'),
