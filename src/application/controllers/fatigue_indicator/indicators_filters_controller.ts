@@ -1,12 +1,11 @@
 import { ValueStream } from '@application/common/value_stream';
+import { startOfPickedDay } from '@application/controllers/contracts/date_range_filter';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import {
   OrganisationFiltersController,
   type OrganisationLookups,
 } from '@application/controllers/contracts/organisation_filters_controller';
 import { DateTimeService } from '@application/services/date_time_service';
-
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
 
 /** The fatigue filters: the sub-hierarchy flag, one analysis day and the organisation choices. */
 export class IndicatorsFiltersController extends OrganisationFiltersController {
@@ -40,7 +39,7 @@ export class IndicatorsFiltersController extends OrganisationFiltersController {
 
   /** The picked day from its first second. */
   date(pick: Date): void {
-    this.dateStream.add(dayOf(pick));
+    this.dateStream.add(startOfPickedDay(pick));
   }
 
   /** Writes the edited fields into the very object the screen was opened with; `finalDate` stays. */

@@ -1,14 +1,11 @@
 import { ValueStream } from '@application/common/value_stream';
+import { endOfPickedDay, startOfPickedDay } from '@application/controllers/contracts/date_range_filter';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import {
   OrganisationFiltersController,
   type OrganisationLookups,
 } from '@application/controllers/contracts/organisation_filters_controller';
-import { ERROR_START_DATE_LESS_THAN_END } from '@application/controllers/dashboard_filters/dashboard_filters_controller';
 import { DateTimeService } from '@application/services/date_time_service';
-
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const endOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
 
 /** The psychological-safety filters: a date range and the organisation choices. */
 export class PsychologicalSafetyDashboardFiltersController extends OrganisationFiltersController {
@@ -35,17 +32,13 @@ export class PsychologicalSafetyDashboardFiltersController extends OrganisationF
 
   /** The picked day from its first second; it is not compared with the end. */
   initialDate(pick: Date): void {
-    this.initialDateStream.add(dayOf(pick));
+    this.initialDateStream.add(startOfPickedDay(pick));
   }
 
   /** The picked day to its last second, unless it lies before the start's day. */
   finalDate(pick: Date, onError: (translationKey: string) => void): void {
-    const start = this.initialDateStream.value ?? this.model.initialDate;
-    if (dayOf(pick).getTime() < dayOf(start).getTime()) {
-      onError(ERROR_START_DATE_LESS_THAN_END);
-      return;
-    }
-    this.finalDateStream.add(endOfDay(pick));
+    const end = endOfPickedDay(pick, this.initialDateStream.value ?? this.model.initialDate, onError);
+    if (end) this.finalDateStream.add(end);
   }
 
   /** Writes the range and the choices into the very object the screen was opened with. */
