@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@presentation/widgets/ionic';
+import { IonContent } from '@presentation/widgets/ionic';
 import { useEffect, useMemo } from 'react';
 import { useStream } from '@application/common/use_stream';
 import { EvolutionAnalysisController } from '@application/controllers/fatigue_indicator/evolution_analysis_controller';
@@ -9,6 +9,7 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import type { ScreenOrientationLock } from '@infrastructure/platform/orientation/screen_orientation';
 import { BackAppBar } from '@presentation/widgets/app_bars';
 import { EChart } from '@presentation/widgets/echart/echart';
+import { LoadFailure } from '@presentation/widgets/load_failure';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { fatigueHistoryOption } from './widgets/fatigue_history_chart';
 import './fatigue_indicator.css';
@@ -26,7 +27,6 @@ export function EvolutionAnalysisView({ routeObserver, orientation }: EvolutionA
   const controller = useController(EvolutionAnalysisController);
   const t = useTranslate('fatigueIndicatorEvolutuion');
   const common = useTranslate('common');
-  const topLevel = useTranslate();
   const route = useRoute();
   const history = useStream(controller.historyStream);
 
@@ -61,12 +61,7 @@ export function EvolutionAnalysisView({ routeObserver, orientation }: EvolutionA
         {history.kind === 'none' ? (
           <VelmoraLoading className="evolution__loading" label={common('loading')} />
         ) : history.kind === 'error' ? (
-          <div className="fatigue__message" role="alert">
-            <p className="fatigue__title-large">{topLevel('errorLoadingData')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.fetch()}>
-              {common('retry')}
-            </IonButton>
-          </div>
+          <LoadFailure onRetry={() => void controller.fetch()} />
         ) : (
           <div className="evolution__body">
             <div className="evolution__legend">

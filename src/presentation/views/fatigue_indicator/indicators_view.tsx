@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@presentation/widgets/ionic';
+import { IonContent } from '@presentation/widgets/ionic';
 import { filterOutline } from 'ionicons/icons';
 import { useStream } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
@@ -8,6 +8,7 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { LogoAppBar } from '@presentation/widgets/app_bars';
 import { IconButton } from '@presentation/widgets/icon_button';
+import { LoadFailure } from '@presentation/widgets/load_failure';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { FatigueSummaryCard } from './widgets/fatigue_summary_card';
 import './fatigue_indicator.css';
@@ -21,7 +22,6 @@ export interface IndicatorsViewProps {
 export function IndicatorsView({ controller }: IndicatorsViewProps) {
   const t = useTranslate('fatigueIndicator');
   const common = useTranslate('common');
-  const topLevel = useTranslate();
   const navigator = useNavigator();
   const indicators = useStream(controller.indicatorsStream);
 
@@ -41,12 +41,7 @@ export function IndicatorsView({ controller }: IndicatorsViewProps) {
         {indicators.kind === 'none' ? (
           <VelmoraLoading className="fatigue__loading" label={common('loading')} />
         ) : indicators.kind === 'error' ? (
-          <div className="fatigue__message" role="alert">
-            <p className="fatigue__title-large">{topLevel('errorLoadingData')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.retry()}>
-              {common('retry')}
-            </IonButton>
-          </div>
+          <LoadFailure onRetry={() => void controller.retry()} />
         ) : indicators.value.length === 0 ? (
           <p className="fatigue__title-large fatigue__empty">{t('lblNoAssessments')}</p>
         ) : (

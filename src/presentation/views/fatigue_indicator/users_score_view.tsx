@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
+import { IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
 import { useStream } from '@application/common/use_stream';
 import {
   scoreLabel,
@@ -9,6 +9,7 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { BackAppBar } from '@presentation/widgets/app_bars';
+import { LoadFailure } from '@presentation/widgets/load_failure';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import './fatigue_indicator.css';
 
@@ -17,7 +18,6 @@ export function UsersScoreView() {
   const controller = useController(UsersScoreController);
   const t = useTranslate('fatigueIndicatorUsersScore');
   const common = useTranslate('common');
-  const topLevel = useTranslate();
   const navigator = useNavigator();
   const users = useStream(controller.usersStream);
 
@@ -28,12 +28,7 @@ export function UsersScoreView() {
         {users.kind === 'none' ? (
           <VelmoraLoading className="fatigue__loading" label={common('loading')} />
         ) : users.kind === 'error' ? (
-          <div className="fatigue__message" role="alert">
-            <p className="fatigue__title-large">{topLevel('errorLoadingData')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.fetch()}>
-              {common('retry')}
-            </IonButton>
-          </div>
+          <LoadFailure onRetry={() => void controller.fetch()} />
         ) : users.value.length === 0 ? (
           <p className="fatigue__title-large fatigue__empty">{t('lblNoUsers')}</p>
         ) : (

@@ -1,4 +1,4 @@
-import { IonButton, IonCard, IonContent } from '@presentation/widgets/ionic';
+import { IonCard, IonContent } from '@presentation/widgets/ionic';
 import { filterOutline } from 'ionicons/icons';
 import { useStream } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
@@ -8,6 +8,7 @@ import { PsychologicalSafetyModule } from '@application/modules/psychological_sa
 import { useTranslate } from '@application/services/translation/translation_context';
 import { LogoAppBar } from '@presentation/widgets/app_bars';
 import { IconButton } from '@presentation/widgets/icon_button';
+import { LoadFailure } from '@presentation/widgets/load_failure';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { ScatterPlot } from './widgets/scatter_plot';
 import './psychological_safety.css';
@@ -21,7 +22,6 @@ export interface PsychologicalSafetyDashboardProps {
 export function PsychologicalSafetyDashboard({ controller }: PsychologicalSafetyDashboardProps) {
   const t = useTranslate('psychologicalSafety');
   const common = useTranslate('common');
-  const topLevel = useTranslate();
   const navigator = useNavigator();
   const graphics = useStream(controller.graphicsStream);
 
@@ -41,12 +41,7 @@ export function PsychologicalSafetyDashboard({ controller }: PsychologicalSafety
         {graphics.kind === 'none' ? (
           <VelmoraLoading className="psychological-safety__loading" label={common('loading')} />
         ) : graphics.kind === 'error' ? (
-          <div className="psychological-safety__message" role="alert">
-            <p className="psychological-safety__title-large">{topLevel('errorLoadingData')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.retry()}>
-              {common('retry')}
-            </IonButton>
-          </div>
+          <LoadFailure onRetry={() => void controller.retry()} />
         ) : (
           <div className="psychological-safety__column">
             <div className="psychological-safety__cards">
