@@ -77,7 +77,11 @@ test('the fatigue filter sends one analysis day and the gauges follow', async ({
   await filters.getByText('Data de análise').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.getByRole('button', { name: /\b1\b/ }).first().click();
+  await picker
+    .locator('.calendar-month:nth-of-type(2)')
+    .getByRole('button', { name: /\b1\b/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await DemoService.clearRequests();
   await filters.getByRole('button', { name: 'Filtrar' }).click();

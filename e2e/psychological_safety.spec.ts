@@ -50,7 +50,11 @@ test('psychological safety: a new range on the filter screen, and the matrix and
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   // The month's first day: a range of several days.
-  await picker.getByRole('button', { name: /\b1\b/ }).first().click();
+  await picker
+    .locator('.calendar-month:nth-of-type(2)')
+    .getByRole('button', { name: /\b1\b/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await DemoService.clearRequests();
   await filters.getByRole('button', { name: 'Filtrar' }).click();
@@ -77,7 +81,11 @@ test('an end date before the start is refused with a message', async ({ page }) 
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   // The month's first day, before today's start (unless today is the first).
-  await picker.getByRole('button', { name: /\b1\b/ }).first().click();
+  await picker
+    .locator('.calendar-month:nth-of-type(2)')
+    .getByRole('button', { name: /\b1\b/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await expect(page.locator('ion-toast')).toContainText('A data final não pode ser anterior à data inicial');
 });
