@@ -23,21 +23,43 @@ export function historyPoint(score: number): { height: number; color: string } {
   }
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+/** About this many labelled days fit the chart's width. */
+const TICK_COUNT = 7;
+
 /**
- * Labels the ticks in the order the axis asks for them: the day of the month, or the full date
- * where the month (or year) differs from the previous tick's.
+ * The axis' ticks: local midnights from the first measurement's day to the last one's, a whole
+ * number of days apart.
  */
-export function dayTickLabels(): (value: number, index: number) => string {
-  let previous: Date | undefined;
-  return (value, index) => {
-    const date = new Date(value);
-    const changed =
-      index > 0 &&
-      previous !== undefined &&
-      (previous.getMonth() !== date.getMonth() || previous.getFullYear() !== date.getFullYear());
-    previous = date;
-    return format(date, changed ? 'dd/MM/yyyy' : 'd');
-  };
+export function historyTicks(history: readonly FatigueHistoryData[]): Date[] {
+  if (history.length === 0) return [];
+  const times = history.map((measurement) => measurement.date.value.getTime());
+  const first = new Date(Math.min(...times));
+  const last = new Date(Math.max(...times));
+  const start = new Date(first.getFullYear(), first.getMonth(), first.getDate());
+  const days = Math.round(
+    (new Date(last.getFullYear(), last.getMonth(), last.getDate()).getTime() - start.getTime()) / DAY_MS,
+  );
+  const step = Math.max(1, Math.ceil(days / (TICK_COUNT - 1)));
+  const ticks: Date[] = [];
+  // Calendar days rather than fixed milliseconds, so a change of daylight saving keeps midnights.
+  for (let day = 0; day <= days; day += step) {
+    ticks.push(new Date(start.getFullYear(), start.getMonth(), start.getDate() + day));
+  }
+  return ticks;
+}
+
+/** Each tick's label: the day of the month, or the full date where the month differs from the previous tick's. */
+export function tickLabels(ticks: readonly Date[]): Map<number, string> {
+  return new Map(
+    ticks.map((tick, index) => {
+      const previous = ticks[index - 1];
+      const changed =
+        previous !== undefined &&
+        (previous.getMonth() !== tick.getMonth() || previous.getFullYear() !== tick.getFullYear());
+      return [tick.getTime(), format(tick, changed ? 'dd/MM/yyyy' : 'd')];
+    }),
+  );
 }
 
 export interface HistoryChartCallbacks {
@@ -55,13 +77,18 @@ export function fatigueHistoryOption(
   history: readonly FatigueHistoryData[],
   { onSelected, tooltipValue }: HistoryChartCallbacks,
 ): EChartsCoreOption {
+  const ticks = historyTicks(history);
+  const labels = tickLabels(ticks);
   return {
     animationDuration: 500,
     grid: { left: 8, right: 24, top: 40, bottom: 32, containLabel: false },
     xAxis: {
       type: 'time',
-      minInterval: 24 * 3600 * 1000,
-      axisLabel: { hideOverlap: true, formatter: dayTickLabels() },
+      axisTick: { customValues: ticks },
+      axisLabel: {
+        customValues: ticks,
+        formatter: (value: number) => labels.get(value) ?? format(value, 'd'),
+      },
       splitLine: { show: false },
     },
     // Grid lines without readable labels: the legend column tells high from low.

@@ -2,10 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import { measurement } from '@application/controllers/fatigue_indicator/fatigue_test_support';
 import { gaugeOf, GREEN, RED, YELLOW } from './fatigue_animated_progress_bar';
 import {
-  dayTickLabels,
   fatigueHistoryOption,
   HISTORY_SERIES_ID,
   historyPoint,
+  historyTicks,
+  tickLabels,
 } from './fatigue_history_chart';
 
 describe('the fatigue gauge', () => {
@@ -58,11 +59,22 @@ describe('the fatigue history chart', () => {
     expect(option.tooltip.formatter([{ dataIndex: 1 }])).toBe('second');
   });
 
-  it('labels ticks with the day, and with the full date where the month changes', () => {
-    const label = dayTickLabels();
-    const ticks = [new Date(2024, 4, 27), new Date(2024, 4, 30), new Date(2024, 5, 2), new Date(2024, 5, 5)];
-    expect(ticks.map((tick, index) => label(tick.getTime(), index))).toEqual(['27', '30', '02/06/2024', '5']);
-    // A new drawing starts again at index 0.
-    expect(label(new Date(2024, 5, 9).getTime(), 0)).toBe('9');
+  it('puts the ticks on midnights from the first day to the last, labelled by day or, at a new month, in full', () => {
+    const history = [
+      measurement(new Date(2024, 4, 31, 13, 0), 2),
+      measurement(new Date(2024, 4, 20, 6, 0), 1),
+      measurement(new Date(2024, 5, 9, 6, 0), 3),
+    ];
+    const ticks = historyTicks(history);
+    expect(ticks.map((tick) => [tick.getMonth() + 1, tick.getDate(), tick.getHours()])).toEqual([
+      [5, 20, 0],
+      [5, 24, 0],
+      [5, 28, 0],
+      [6, 1, 0],
+      [6, 5, 0],
+      [6, 9, 0],
+    ]);
+    expect([...tickLabels(ticks).values()]).toEqual(['20', '24', '28', '01/06/2024', '5', '9']);
+    expect(historyTicks([])).toEqual([]);
   });
 });
