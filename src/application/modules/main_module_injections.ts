@@ -6,10 +6,12 @@ import { ContainerController, type HostedScreen } from '@application/controllers
 import { NewsController } from '@application/controllers/news/news_controller';
 import { IndicatorsController } from '@application/controllers/fatigue_indicator/indicators_controller';
 import { PsychologicalSafetyDashboardController } from '@application/controllers/psychological_safety/psychological_safety_dashboard_controller';
+import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
 import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import { ReadinessRepositoryContract } from '@domain/repository/readiness_repository_contract';
 import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
@@ -18,6 +20,7 @@ import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_
 import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
 import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
 import { NewsRepository } from '@infrastructure/repository/news_repository';
+import { ReadinessRepository } from '@infrastructure/repository/readiness_repository';
 import { RoleRepository } from '@infrastructure/repository/role_repository';
 import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
 import { ShiftRepository } from '@infrastructure/repository/shift_repository';
@@ -33,13 +36,18 @@ const service = () => Inject.instance(VelmoraService);
 
 /** A hosted dashboard that fetches whenever the container's selection changes. */
 const filterableScreen = <
-  C extends DisposableController & FilterableController & { _fetchData(f: FiltersViewModel): Promise<void> },
+  C extends DisposableController &
+    FilterableController & {
+      _fetchData(f: FiltersViewModel): Promise<void>;
+      onFiltersFailed(retry: () => void): void;
+    },
 >(
   menu: Menu,
   controller: C,
 ): HostedScreen => ({
   menu,
   controller,
+  // `onFiltersFailed` is the controller's own method.
   filterable: Object.assign(controller, {
     onFilters: (f: FiltersViewModel) => void controller._fetchData(f),
   }),
@@ -58,6 +66,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
     new Injector(ExecutedTestsRepositoryContract, () => new ExecutedTestsRepository(service())),
     new Injector(SafetyAlertRepositoryContract, () => new SafetyAlertRepository(service())),
+    new Injector(ReadinessRepositoryContract, () => new ReadinessRepository(service())),
     new Injector(ContainerController, (parameter) => {
       const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;
       const newsRepository = Inject.instance(NewsRepositoryContract);
@@ -68,6 +77,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
           menu: Menu.dashboard,
           controller: dashboard,
           filterable: Object.assign(dashboard, {
+            // `onFiltersFailed` is its own method.
             onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
           }),
         },
@@ -75,6 +85,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
         filterableScreen(Menu.psychologicalSafety, Inject.instance(PsychologicalSafetyDashboardController)),
         filterableScreen(Menu.fatigueIndicator, Inject.instance(IndicatorsController)),
       ];
+      const readiness = Inject.instance(ReadinessController);
+      screens.push({
+        menu: Menu.readiness,
+        controller: readiness,
+        filterable: Object.assign(readiness, {
+          onFilters: (f: FiltersViewModel) => readiness.onFiltersChangedListener(f),
+        }),
+      });
       return new ContainerController({
         newsRepository,
         hierarchyRepository,
@@ -103,6 +121,10 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(
       IndicatorsController,
       () => new IndicatorsController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
+    new Injector(
+      ReadinessController,
+      () => new ReadinessController(Inject.instance(ReadinessRepositoryContract)),
     ),
   ];
 }

@@ -61,6 +61,24 @@ describe('IndicatorsController', () => {
     expect(controller.indicatorsStream.value).toEqual([]);
   });
 
+  it("shows the container's failed hierarchy lookup, whose retry repeats that lookup", async () => {
+    const { repository, controller } = indicatorsController();
+    const retryLookup = vi.fn();
+    controller.onFiltersFailed(retryLookup);
+    expect(controller.indicatorsStream.state.kind).toBe('error');
+    void controller.retry();
+    expect(retryLookup).toHaveBeenCalledOnce();
+    expect(repository.indicators.list).toHaveLength(0);
+    expect(controller.indicatorsStream.state.kind).toBe('none');
+    // Once the lookup answers, the container fetches; a later retry asks the repository.
+    void controller._fetchData(filters());
+    repository.indicators.last.reject(new Error('offline'));
+    await settle();
+    void controller.retry();
+    expect(retryLookup).toHaveBeenCalledOnce();
+    expect(repository.indicators.list).toHaveLength(2);
+  });
+
   it('publishes only the latest of overlapping fetches', async () => {
     const { repository, controller } = indicatorsController();
     void controller._fetchData(filters());

@@ -15,6 +15,7 @@ export interface UsersScoreArguments {
 export class IndicatorsController extends Filterable(DisposableController) {
   readonly indicatorsStream = this.own(new ValueStream<FatigeIndicator[]>());
   private _generation = 0;
+  private _retryFilters?: () => void;
 
   constructor(private readonly _repository: ExecutedTestsRepositoryContract) {
     super();
@@ -23,6 +24,7 @@ export class IndicatorsController extends Filterable(DisposableController) {
   /** The previous list stays shown until the new one (or a failure) arrives; only the latest fetch publishes. */
   async _fetchData(filters: FiltersViewModel): Promise<void> {
     const generation = ++this._generation;
+    this._retryFilters = undefined;
     try {
       const indicators = await this._repository.fatigueIndicators(filters);
       if (generation === this._generation) this.indicatorsStream.add(indicators);
@@ -33,9 +35,25 @@ export class IndicatorsController extends Filterable(DisposableController) {
     }
   }
 
-  /** After a failure: back to the loading indicator, then the same selection again. */
+  /**
+   * The container could not prepare the selection (its hierarchy lookup failed): the screen shows
+   * the failure, and its retry repeats the lookup, after which the container fetches again.
+   */
+  onFiltersFailed(retry: () => void): void {
+    this._generation++;
+    this._retryFilters = retry;
+    this.indicatorsStream.addError(new Error('The hierarchies could not be loaded'));
+  }
+
+  /** After a failure: back to the loading indicator, then the same selection (or its lookup) again. */
   retry(): Promise<void> {
     this.indicatorsStream.clear();
+    const retryFilters = this._retryFilters;
+    if (retryFilters) {
+      this._retryFilters = undefined;
+      retryFilters();
+      return Promise.resolve();
+    }
     return this._fetchData(this.filters());
   }
 

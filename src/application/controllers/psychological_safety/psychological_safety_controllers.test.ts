@@ -108,6 +108,17 @@ describe('PsychologicalSafetyDashboardController', () => {
     expect(controller.totalAssessments).toBe(2);
   });
 
+  it("shows the container's failed hierarchy lookup, whose retry repeats that lookup", () => {
+    const { repository, controller } = dashboard();
+    const retryLookup = vi.fn();
+    controller.onFiltersFailed(retryLookup);
+    expect(controller.graphicsStream.state.kind).toBe('error');
+    void controller.retry();
+    expect(retryLookup).toHaveBeenCalledOnce();
+    expect(repository.zones.list).toHaveLength(0);
+    expect(controller.graphicsStream.state.kind).toBe('none');
+  });
+
   it('publishes only the latest of overlapping fetches', async () => {
     const { repository, controller } = dashboard();
     void controller._fetchData(model());

@@ -44,6 +44,7 @@ export class PsychologicalSafetyDashboardController extends Filterable(Disposabl
   readonly graphicsStream = this.own(new ValueStream<PsychologicalSafetyGraphic[]>());
   private _generation = 0;
   private _fetchedFilters?: FiltersViewModel;
+  private _retryFilters?: () => void;
 
   constructor(
     private readonly _repository: ExecutedTestsRepositoryContract,
@@ -55,6 +56,7 @@ export class PsychologicalSafetyDashboardController extends Filterable(Disposabl
   /** Back to the loading indicator, then the zones; only the latest of overlapping fetches publishes. */
   async _fetchData(filters: FiltersViewModel): Promise<void> {
     const generation = ++this._generation;
+    this._retryFilters = undefined;
     this.graphicsStream.clear();
     try {
       const graphics = await this._repository.psychologicalSafetyGraphics(filters);
@@ -68,7 +70,24 @@ export class PsychologicalSafetyDashboardController extends Filterable(Disposabl
     }
   }
 
+  /**
+   * The container could not prepare the selection (its hierarchy lookup failed): the screen shows
+   * the failure, and its retry repeats the lookup, after which the container fetches again.
+   */
+  onFiltersFailed(retry: () => void): void {
+    this._generation++;
+    this._retryFilters = retry;
+    this.graphicsStream.addError(new Error('The hierarchies could not be loaded'));
+  }
+
   retry(): Promise<void> {
+    const retryFilters = this._retryFilters;
+    if (retryFilters) {
+      this._retryFilters = undefined;
+      this.graphicsStream.clear();
+      retryFilters();
+      return Promise.resolve();
+    }
     return this._fetchData(this.filters());
   }
 

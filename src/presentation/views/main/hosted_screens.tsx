@@ -22,12 +22,17 @@ const IndicatorsView = lazy(async () => ({
   default: (await import('@presentation/views/fatigue_indicator/indicators_view')).IndicatorsView,
 }));
 
+const RreadinessView = lazy(async () => ({
+  default: (await import('@presentation/views/readiness/readiness_view')).RreadinessView,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
   psychologicalSafety: PsychologicalSafetyDashboard as HostedView,
   fatigueIndicator: IndicatorsView as HostedView,
+  readiness: RreadinessView as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {
