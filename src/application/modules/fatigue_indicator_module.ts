@@ -1,8 +1,5 @@
 import { createElement } from 'react';
-import {
-  createScreenOrientationLock,
-  type ScreenOrientationLock,
-} from '@infrastructure/platform/orientation/screen_orientation';
+import type { ScreenOrientationLock } from '@infrastructure/platform/orientation/screen_orientation';
 import { lazyView } from './lazy_view';
 import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
 import type { PageRouteObserver } from './navigator/page_route_observer';
@@ -24,13 +21,26 @@ const EvolutionAnalysisView = lazyView(
 
 const PATH = 'fatigueIndicator';
 
+/** The platform's lock, loaded with the first chart that asks for it rather than with the app. */
+function lazyOrientationLock(): ScreenOrientationLock {
+  let lock: Promise<ScreenOrientationLock> | undefined;
+  const load = () =>
+    (lock ??= import('@infrastructure/platform/orientation/screen_orientation').then((m) =>
+      m.createScreenOrientationLock(),
+    ));
+  return {
+    allowLandscapeOnly: async () => (await load()).allowLandscapeOnly(),
+    restorePortraitThenAll: async () => (await load()).restorePortraitThenAll(),
+  };
+}
+
 export class FatigueIndicatorModule extends LazyModule {
   readonly path = PATH;
 
   constructor(
     readonly routeObserver: PageRouteObserver,
     /** The history chart is shown in landscape only. */
-    readonly orientation: ScreenOrientationLock = createScreenOrientationLock(),
+    readonly orientation: ScreenOrientationLock = lazyOrientationLock(),
   ) {
     super();
   }
