@@ -70,7 +70,11 @@ test('cards, charts, user lists, chart details and the filter screen with the ex
   await filters.getByText('Data inicial').click();
   const picker = page.locator('ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.getByRole('button', { name: /\b1\b/ }).first().click();
+  await picker
+    .locator('.calendar-month:nth-of-type(2)')
+    .getByRole('button', { name: /\b1\b/ })
+    .first()
+    .click();
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await page.screenshot({ path: 'test-results/screens/dashboard_filters.png' });
 

@@ -12,6 +12,7 @@ import { absenceNoticeRoutes } from './routes/absence_notices';
 import { configurationRoutes } from './routes/configuration';
 import { evaluationRoutes } from './routes/evaluations';
 import { executedTestsRoutes } from './routes/executed_tests';
+import { fatigueRoutes } from './routes/fatigue';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
@@ -42,6 +43,7 @@ const apiRoutes = [
   organisationRoutes,
   newsRoutes,
   executedTestsRoutes,
+  fatigueRoutes,
   readinessRoutes,
   evaluationRoutes,
   absenceNoticeRoutes,

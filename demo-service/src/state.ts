@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { seedExecutedTests } from './executed_tests_seed';
+import { seedFatigue } from './fatigue_seed';
 import { FaultBook } from './faults';
 import { PushHub } from './push';
 import { RealmControl } from './realm/control';
@@ -29,6 +30,7 @@ export class DemoState {
     seedDatabase(this.db, { ...this.settings, seedSize });
     seedNews(this.db);
     seedExecutedTests(this.db, this.settings.randomSeed);
+    seedFatigue(this.db, this.settings.randomSeed);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;

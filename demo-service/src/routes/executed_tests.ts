@@ -17,7 +17,7 @@ const localDate = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)
 const LOCAL_DATE_TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 /** What a dashboard request asks for, checked; the SQL below reads it as named parameters. */
-interface DashboardFilters {
+export interface DashboardFilters {
   inicio: string;
   fim: string;
   /** The hierarchies whose operators count, already cut to the signed-in user's. */
@@ -68,7 +68,7 @@ function dateTime(query: Query, key: string, absent: string): string {
  * Reads the filters the dashboard sends. The chart details never send `flIncluirFilhas`, so an
  * absent one includes the sub-hierarchies, as the app's default does.
  */
-function filtersOf(db: Db, request: FastifyRequest, registrationKey: string): DashboardFilters {
+export function filtersOf(db: Db, request: FastifyRequest, registrationKey: string): DashboardFilters {
   const query = request.query as Query;
   const today = localDate(new Date());
   const inicio = dateTime(query, 'dtInicio', `${today}T00:00:00`);
@@ -100,7 +100,7 @@ function filtersOf(db: Db, request: FastifyRequest, registrationKey: string): Da
 }
 
 /** The named parameters of the SQL below. */
-function parameters(filters: DashboardFilters) {
+export function parameters(filters: DashboardFilters) {
   return {
     inicio: filters.inicio,
     fim: filters.fim,
@@ -121,7 +121,7 @@ function parameters(filters: DashboardFilters) {
 // SQLite walks the users in id order (the unary plus keeps it off the hierarchy index) and reaches
 // each one's tests through the covering index, so a range of many days never touches the table
 // and grouping by user needs no sort.
-const inScope = `
+export const inScope = `
   u.cdTipoUsuario = 'RL_OPERADOR'
   AND +u.idHierarquia IN (SELECT value FROM json_each(@escopo))
   AND (@cargos IS NULL OR u.idCargo IN (SELECT value FROM json_each(@cargos)))
@@ -283,7 +283,7 @@ class Population {
 }
 
 /** Code-unit order, as the service's database sorts. */
-const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+export const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 interface CountRow {
   idTurno: number;
@@ -442,7 +442,7 @@ function userListRecord(
 }
 
 /** Answers 400 with the service's error list for a query it cannot read. */
-const guarded =
+export const guarded =
   (handler: (request: FastifyRequest) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
     try {
       return handler(request);

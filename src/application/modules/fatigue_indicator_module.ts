@@ -1,13 +1,47 @@
-import type { RouteObserver } from './navigator/navigator';
-import type { Injector } from './moduler/injector';
-import { Module, routeName, type ModuleRoute } from './moduler/module';
+import { createElement } from 'react';
+import type { ScreenOrientationLock } from '@infrastructure/platform/orientation/screen_orientation';
+import { lazyView } from './lazy_view';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
+import type { PageRouteObserver } from './navigator/page_route_observer';
+
+const IndicatorsFiltersView = lazyView(
+  () => import('@presentation/views/fatigue_indicator/indicators_filters_view'),
+  'IndicatorsFiltersView',
+);
+
+const UsersScoreView = lazyView(
+  () => import('@presentation/views/fatigue_indicator/users_score_view'),
+  'UsersScoreView',
+);
+
+const EvolutionAnalysisView = lazyView(
+  () => import('@presentation/views/fatigue_indicator/evolution_analysis_view'),
+  'EvolutionAnalysisView',
+);
 
 const PATH = 'fatigueIndicator';
 
-export class FatigueIndicatorModule extends Module {
+/** The platform's lock, loaded with the first chart that asks for it rather than with the app. */
+function lazyOrientationLock(): ScreenOrientationLock {
+  let lock: Promise<ScreenOrientationLock> | undefined;
+  const load = () =>
+    (lock ??= import('@infrastructure/platform/orientation/screen_orientation').then((m) =>
+      m.createScreenOrientationLock(),
+    ));
+  return {
+    allowLandscapeOnly: async () => (await load()).allowLandscapeOnly(),
+    restorePortraitThenAll: async () => (await load()).restorePortraitThenAll(),
+  };
+}
+
+export class FatigueIndicatorModule extends LazyModule {
   readonly path = PATH;
 
-  constructor(readonly routeObserver: RouteObserver) {
+  constructor(
+    readonly routeObserver: PageRouteObserver,
+    /** The history chart is shown in landscape only. */
+    readonly orientation: ScreenOrientationLock = lazyOrientationLock(),
+  ) {
     super();
   }
 
@@ -24,10 +58,20 @@ export class FatigueIndicatorModule extends Module {
   };
 
   get routes(): readonly ModuleRoute[] {
-    return [];
+    return [
+      route('indicators-fielters', () => createElement(IndicatorsFiltersView)),
+      route('users-score', () => createElement(UsersScoreView)),
+      route('evolution-analysis', () =>
+        createElement(EvolutionAnalysisView, {
+          routeObserver: this.routeObserver,
+          orientation: this.orientation,
+        } as never),
+      ),
+    ];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [];
+  protected async loadInjections() {
+    const { fatigueIndicatorInjections } = await import('./fatigue_indicator_module_injections');
+    return fatigueIndicatorInjections;
   }
 }

@@ -1,7 +1,11 @@
+import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import type { FilterableController } from '@application/controllers/contracts/filterable_controller';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { IndicatorsController } from '@application/controllers/fatigue_indicator/indicators_controller';
+import { PsychologicalSafetyDashboardController } from '@application/controllers/psychological_safety/psychological_safety_dashboard_controller';
 import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
 import { EvaluationsNotExecutedSummaryController } from '@application/controllers/evaluation/evaluations_not_executed_summary_controller';
@@ -40,6 +44,25 @@ const evaluationsNotRunScreen = (controller: EvaluationsNotExecutedSummaryContro
   }),
 });
 
+/** A hosted dashboard that fetches whenever the container's selection changes. */
+const filterableScreen = <
+  C extends DisposableController &
+    FilterableController & {
+      _fetchData(f: FiltersViewModel): Promise<void>;
+      onFiltersFailed(retry: () => void): void;
+    },
+>(
+  menu: Menu,
+  controller: C,
+): HostedScreen => ({
+  menu,
+  controller,
+  // `onFiltersFailed` is the controller's own method.
+  filterable: Object.assign(controller, {
+    onFilters: (f: FiltersViewModel) => void controller._fetchData(f),
+  }),
+});
+
 /** The factories of the container and the screens it hosts. */
 export function mainInjections(): readonly Injector<unknown>[] {
   return [
@@ -71,6 +94,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
         { menu: Menu.news, controller: Inject.instance(NewsController) },
         { menu: Menu.absenceNotice, controller: Inject.instance(OperatorsController) },
         evaluationsNotRunScreen(Inject.instance(EvaluationsNotExecutedSummaryController)),
+        filterableScreen(Menu.psychologicalSafety, Inject.instance(PsychologicalSafetyDashboardController)),
+        filterableScreen(Menu.fatigueIndicator, Inject.instance(IndicatorsController)),
       ];
       const readiness = Inject.instance(ReadinessController);
       screens.push({
@@ -101,6 +126,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    new Injector(
+      PsychologicalSafetyDashboardController,
+      () => new PsychologicalSafetyDashboardController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
+    new Injector(
+      IndicatorsController,
+      () => new IndicatorsController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
     new Injector(
       ReadinessController,
       () => new ReadinessController(Inject.instance(ReadinessRepositoryContract)),

@@ -1,9 +1,15 @@
-import type { Injector } from './moduler/injector';
-import { Module, routeName, type ModuleRoute } from './moduler/module';
+import { createElement } from 'react';
+import { lazyView } from './lazy_view';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
+
+const DashboardFiltersView = lazyView(
+  () => import('@presentation/views/psychological_safety/dashboard_filters_view'),
+  'DashboardFiltersView',
+);
 
 const PATH = 'psychological-safety';
 
-export class PsychologicalSafetyModule extends Module {
+export class PsychologicalSafetyModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -13,10 +19,11 @@ export class PsychologicalSafetyModule extends Module {
   };
 
   get routes(): readonly ModuleRoute[] {
-    return [];
+    return [route('dashboard-filters', () => createElement(DashboardFiltersView))];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [];
+  protected async loadInjections() {
+    const { psychologicalSafetyInjections } = await import('./psychological_safety_module_injections');
+    return psychologicalSafetyInjections;
   }
 }

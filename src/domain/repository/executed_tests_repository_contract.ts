@@ -3,6 +3,29 @@ import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/ex
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
 import type { Evaluation, EvaluationDate } from '@domain/model/evaluation/evaluation';
 import type { User, UserRegistration } from '@domain/model/user/user';
+import type { FatigeIndicator } from '@domain/model/fatigue_indicator/fatigue_indicator';
+import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
+import type { PsychologicalSafetyGraphic } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
+import type { Role } from '@domain/model/role/role';
+import type { Shift } from '@domain/model/shift/shift';
+
+/** What the fatigue requests read of the filter selection; `initialDate` is the analysis day. */
+export interface FatigueFilters {
+  readonly includeSubordinate: boolean;
+  readonly initialDate: Date;
+  readonly roles?: readonly Role[];
+  readonly shifts?: readonly Shift[];
+  readonly hierarchies?: readonly Hierarchy[];
+}
+
+/** What the psychological-safety request reads of the filter selection. */
+export interface PsychologicalSafetyFilters {
+  readonly initialDate: Date;
+  readonly finalDate: Date;
+  readonly roles?: readonly Role[];
+  readonly shifts?: readonly Shift[];
+  readonly hierarchies?: readonly Hierarchy[];
+}
 
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
@@ -20,4 +43,13 @@ export abstract class ExecutedTestsRepositoryContract {
     finalDate: EvaluationDate,
     registration?: UserRegistration,
   ): Promise<Evaluation[]>;
+
+  // Fatigue and psychological safety
+  abstract fatigueIndicators(filters: FatigueFilters): Promise<FatigeIndicator[]>;
+  abstract fatigueUsersScore(indicator: FatigeIndicator, filters: FatigueFilters): Promise<User[]>;
+  /** Stores the user's fatigue history into `user.fatigueInformations.history`, in place. */
+  abstract fatigueEvolutionAnalysis(user: User): Promise<void>;
+  abstract psychologicalSafetyGraphics(
+    filters: PsychologicalSafetyFilters,
+  ): Promise<PsychologicalSafetyGraphic[]>;
 }

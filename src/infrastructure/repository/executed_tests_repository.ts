@@ -6,8 +6,14 @@ import type {
 } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
+import { GroupTypeExtension, type FatigeIndicator } from '@domain/model/fatigue_indicator/fatigue_indicator';
+import type { PsychologicalSafetyGraphic } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
 import type { User, UserRegistration } from '@domain/model/user/user';
-import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
+import {
+  ExecutedTestsRepositoryContract,
+  type FatigueFilters,
+  type PsychologicalSafetyFilters,
+} from '@domain/repository/executed_tests_repository_contract';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { ExecutedTestSummaryDTO } from '@infrastructure/web_services/dto/executed_tests/executed_test_summary_dto';
 import type {
@@ -25,6 +31,14 @@ import {
 } from '@infrastructure/web_services/dto/executed_tests/user_summary_dto';
 import { EvaluationNotRunResponseDTO } from '@infrastructure/web_services/dto/evaluation/evaluation_not_run_response_dto';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import { FatigeUsersScoreDTO } from '@infrastructure/web_services/dto/fatigue_indicator/fatige_users_score_dto';
+import { FatigueEvolutionAnalysisResponseDTO } from '@infrastructure/web_services/dto/fatigue_indicator/fatigue_evolution_analysis_response_dto';
+import { FatigueIndicatorsResponseDTO } from '@infrastructure/web_services/dto/fatigue_indicator/fatigue_indicators_response_dto';
+import type { FatigueIndicatorsQuery } from '@infrastructure/web_services/dto/fatigue_indicator/fatigue_query';
+import {
+  PsychologicalSafetyGraphicResponseDTO,
+  type PsychologicalSafetyQuery,
+} from '@infrastructure/web_services/dto/psychological_safety/psychological_safety_graphic_response_dto';
 
 /** Turns a filter date into its query text. */
 export type QueryDateFormat = (date: Date) => string;
@@ -103,6 +117,36 @@ export function testUsersQuery(
     flIncluirFilhas: filters.includeSubordinate,
     qtRegistrosPagina: USER_LIST_PAGE_SIZE,
   };
+}
+
+/** The fatigue requests' filter keys; the analysis day is written without its time. */
+export function fatigueQuery(filters: FatigueFilters): FatigueIndicatorsQuery {
+  return {
+    dtAnalise: dayText(filters.initialDate),
+    flIncluirFilhas: filters.includeSubordinate,
+    idCargo: idsOf(filters.roles),
+    idHierarquia: idsOf(filters.hierarchies),
+    idTurno: idsOf(filters.shifts),
+  };
+}
+
+/** The matrix's query: the range and the choices, never the sub-hierarchy flag. */
+export function psychologicalSafetyQuery(
+  filters: PsychologicalSafetyFilters,
+  formatDate: QueryDateFormat = queryDateFormat,
+): PsychologicalSafetyQuery {
+  return {
+    dtInicio: formatDate(filters.initialDate),
+    dtFim: formatDate(filters.finalDate),
+    idCargo: idsOf(filters.roles),
+    idHierarquia: idsOf(filters.hierarchies),
+    idTurno: idsOf(filters.shifts),
+  };
+}
+
+/** A user without an id has no history to ask for. */
+export class UserWithoutIdException extends Error {
+  override readonly name = 'UserWithoutIdException';
 }
 
 /** Runs `task` over the items, at most `limit` at a time; `task` must not fail. */
@@ -193,5 +237,40 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
       dtFinal: dayText(finalDate.value),
     });
     return (records ?? []).map(EvaluationNotRunResponseDTO.toDomain);
+  }
+
+  // Fatigue and psychological safety
+
+  async fatigueIndicators(filters: FatigueFilters): Promise<FatigeIndicator[]> {
+    const records = await this._service.fatigueIndicators(fatigueQuery(filters));
+    return records.map(FatigueIndicatorsResponseDTO.toDomain);
+  }
+
+  /** Everyone of the comparison on one page. */
+  async fatigueUsersScore(indicator: FatigeIndicator, filters: FatigueFilters): Promise<User[]> {
+    const dto = await this._service.fatigueUsersScore({
+      cdTipoComparacaoFadiga: GroupTypeExtension.flag(indicator.groupType),
+      ...fatigueQuery(filters),
+      nrPagina: 1,
+      qtRegistrosPagina: USER_LIST_PAGE_SIZE,
+    });
+    return FatigeUsersScoreDTO.toDomain(dto);
+  }
+
+  /** Converts the whole history before storing it, so a bad element leaves the user untouched. */
+  async fatigueEvolutionAnalysis(user: User): Promise<void> {
+    if (!user.id) throw new UserWithoutIdException('The fatigue history needs the user id');
+    const dto = await this._service.fatigueEvolutionAnalysis(user.id.value);
+    const history = FatigueEvolutionAnalysisResponseDTO.toDomain(dto);
+    if (user.fatigueInformations) user.fatigueInformations.history = history;
+  }
+
+  async psychologicalSafetyGraphics(
+    filters: PsychologicalSafetyFilters,
+  ): Promise<PsychologicalSafetyGraphic[]> {
+    const records = await this._service.psychologicalSafetyGraphics(
+      psychologicalSafetyQuery(filters, this._formatter),
+    );
+    return records.map(PsychologicalSafetyGraphicResponseDTO.toDomain);
   }
 }

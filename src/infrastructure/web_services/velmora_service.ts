@@ -32,6 +32,20 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
+import { FatigeUsersScoreDTO } from './dto/fatigue_indicator/fatige_users_score_dto';
+import { FatigueEvolutionAnalysisResponseDTO } from './dto/fatigue_indicator/fatigue_evolution_analysis_response_dto';
+import { FatigueIndicatorsResponseDTO } from './dto/fatigue_indicator/fatigue_indicators_response_dto';
+import {
+  fatigueIndicatorsQueryOf,
+  fatigueUsersScoreQueryOf,
+  type FatigueIndicatorsQuery,
+  type FatigueUsersScoreQuery,
+} from './dto/fatigue_indicator/fatigue_query';
+import {
+  PsychologicalSafetyGraphicResponseDTO,
+  psychologicalSafetyQueryOf,
+  type PsychologicalSafetyQuery,
+} from './dto/psychological_safety/psychological_safety_graphic_response_dto';
 import {
   readinessQueryOf,
   readinessSubordinatesQueryOf,
@@ -233,6 +247,50 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/alerta-seguranca' },
       { kind: 'record', schema: SafetyAlertResponseDTO.schema },
+    );
+  }
+
+  // Fatigue and psychological safety
+
+  fatigueIndicators(query: FatigueIndicatorsQuery = {}): Promise<FatigueIndicatorsResponseDTO[]> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/graficos-fadiga',
+        query: fatigueIndicatorsQueryOf(query),
+      },
+      { kind: 'list', schema: FatigueIndicatorsResponseDTO.schema },
+    );
+  }
+
+  fatigueUsersScore(query: FatigueUsersScoreQuery = {}): Promise<FatigeUsersScoreDTO> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/usuarios-fadiga',
+        query: fatigueUsersScoreQueryOf(query),
+      },
+      { kind: 'record', schema: FatigeUsersScoreDTO.schema },
+    );
+  }
+
+  fatigueEvolutionAnalysis(user: number): Promise<FatigueEvolutionAnalysisResponseDTO> {
+    return this.send(
+      { method: 'GET', path: `/portal-api/v1/teste-executado/graficos-fadiga-usuario/${Math.trunc(user)}` },
+      { kind: 'record', schema: FatigueEvolutionAnalysisResponseDTO.schema },
+    );
+  }
+
+  psychologicalSafetyGraphics(
+    query: PsychologicalSafetyQuery = {},
+  ): Promise<PsychologicalSafetyGraphicResponseDTO[]> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/portal-api/v1/teste-executado/grafico-seguranca-psicologica',
+        query: psychologicalSafetyQueryOf(query),
+      },
+      { kind: 'list', schema: PsychologicalSafetyGraphicResponseDTO.schema },
     );
   }
 

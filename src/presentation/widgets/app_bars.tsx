@@ -15,12 +15,15 @@ export function BackAppBar({
   backLabel,
   fitTitle = false,
   centerTitle = true,
+  titleStart = false,
   children,
 }: {
   title: string;
   backLabel: string;
   fitTitle?: boolean;
   centerTitle?: boolean;
+  /** The same as `centerTitle={false}`. */
+  titleStart?: boolean;
   /** The screen's actions, at the end of the bar. */
   children?: ReactNode;
 }) {
@@ -33,7 +36,7 @@ export function BackAppBar({
             <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        <IonTitle className={centerTitle ? undefined : 'title-start'}>
+        <IonTitle className={centerTitle && !titleStart ? undefined : 'title-start'}>
           {fitTitle ? <FitText text={title} minSize={12} /> : title}
         </IonTitle>
         {children}

@@ -1,5 +1,5 @@
 import { ValueStream } from '@application/common/value_stream';
-import { offeredAmongSelected } from '@application/controllers/dashboard_filters/dashboard_filters_controller';
+import type { ValueObject } from '@domain/model/core/value_object';
 import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
 import type { Role } from '@domain/model/role/role';
 import type { Shift } from '@domain/model/shift/shift';
@@ -18,6 +18,18 @@ export interface OrganisationLookups {
 
 /** An empty choice means "no filtering", which the model stores as absent. */
 const selectionOf = <T>(list: readonly T[]): T[] | undefined => (list.length > 0 ? [...list] : undefined);
+
+/**
+ * The offered entities whose ids are among the selected ones. The selection list shows a row as
+ * chosen only by identity, and the stored selection holds objects of an earlier lookup.
+ */
+export function offeredAmongSelected<T extends { readonly id: ValueObject<number> }>(
+  offered: readonly T[],
+  selected: readonly T[] | undefined,
+): T[] {
+  const ids = new Set((selected ?? []).map((entity) => entity.id.value));
+  return offered.filter((entity) => ids.has(entity.id.value));
+}
 
 /**
  * The role, shift and hierarchy choices that several filter screens share: the offered lists

@@ -1,3 +1,4 @@
+import { UnusedExecutedTestsRepository } from '@application/controllers/testing/unused_executed_tests_repository';
 import {
   DataDetailRegistration,
   DataDetailTotalRecords,
@@ -30,7 +31,6 @@ import {
   TemporaryHierarcrhy,
 } from '@domain/model/temporary_hierarchy/temporary_hierarchy';
 import { User, UserId, UserName, UserRegistration } from '@domain/model/user/user';
-import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 
@@ -43,32 +43,29 @@ export interface Pending<T> {
 type Requests<T> = Pending<T>[];
 
 /** Every request waits until the test answers it. */
-export class ManualExecutedTestsRepository extends ExecutedTestsRepositoryContract {
+export class ManualExecutedTestsRepository extends UnusedExecutedTestsRepository {
   readonly summaries: Requests<ExecutedTestSummary> = [];
   readonly graphicLists: Requests<ExecutedTestGraphic[]> = [];
   readonly registered: Requests<User[]> = [];
   readonly realized: Requests<User[]> = [];
   readonly pending: Requests<User[]> = [];
 
-  summary(filters: ExecutedTestsFilters) {
+  override summary(filters: ExecutedTestsFilters) {
     return this._wait(this.summaries, filters);
   }
-  graphics(filters: ExecutedTestsFilters) {
+  override graphics(filters: ExecutedTestsFilters) {
     return this._wait(this.graphicLists, filters);
   }
-  async evaluationsNotRun(): Promise<never> {
-    throw new Error('the dashboard does not list evaluations not run');
-  }
-  async graphicDetails(): Promise<void> {
+  override async graphicDetails(): Promise<void> {
     throw new Error('the dashboard gets the details with the charts');
   }
-  registeredUsers(filters: ExecutedTestsFilters) {
+  override registeredUsers(filters: ExecutedTestsFilters) {
     return this._wait(this.registered, filters);
   }
-  realizedTestUsers(filters: ExecutedTestsFilters) {
+  override realizedTestUsers(filters: ExecutedTestsFilters) {
     return this._wait(this.realized, filters);
   }
-  pendingTestusers(filters: ExecutedTestsFilters) {
+  override pendingTestusers(filters: ExecutedTestsFilters) {
     return this._wait(this.pending, filters);
   }
 

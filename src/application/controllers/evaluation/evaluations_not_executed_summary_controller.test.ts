@@ -1,29 +1,21 @@
+import { UnusedExecutedTestsRepository } from '@application/controllers/testing/unused_executed_tests_repository';
 import { describe, expect, it } from 'vitest';
 import { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import { Evaluation, EvaluationDate } from '@domain/model/evaluation/evaluation';
 import { User, UserName, type UserRegistration } from '@domain/model/user/user';
-import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import {
   EvaluationsNotExecutedSummaryController,
   EvaluationsRefusal,
 } from './evaluations_not_executed_summary_controller';
 
-const unused = (): Promise<never> => Promise.reject(new Error('not asked by this screen'));
-
 type Asked = [EvaluationDate, EvaluationDate, UserRegistration | undefined];
 
 /** Every request waits until the test answers it. */
-class Evaluations extends ExecutedTestsRepositoryContract {
+class Evaluations extends UnusedExecutedTestsRepository {
   readonly asked: { args: Asked; resolve: (list: Evaluation[]) => void; reject: (e: unknown) => void }[] = [];
-  evaluationsNotRun(...args: Asked): Promise<Evaluation[]> {
+  override evaluationsNotRun(...args: Asked): Promise<Evaluation[]> {
     return new Promise((resolve, reject) => this.asked.push({ args, resolve, reject }));
   }
-  summary = unused;
-  graphics = unused;
-  graphicDetails = unused;
-  registeredUsers = unused;
-  realizedTestUsers = unused;
-  pendingTestusers = unused;
 }
 
 const evaluation = (day: number, name: string) =>

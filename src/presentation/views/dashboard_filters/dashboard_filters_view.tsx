@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useStream, useStreamValue } from '@application/common/use_stream';
+import { useStreamValue } from '@application/common/use_stream';
 import {
   DashboardFiltersController,
   EstimatedImpulsivitySituation,
@@ -11,14 +11,11 @@ import { LocalResources } from '@infrastructure/resources/local_resources';
 import {
   ChoiceFilterRow,
   DateFilterRow,
-  descriptions,
-  entityRow,
-  hierarchyRow,
-  lookupOf,
   RegistrationFilterRow,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
+import { OrganisationChoiceRows } from '@presentation/widgets/filter_rows/organisation_choice_rows';
 import {
   callSelectableList,
   type ListItem,
@@ -45,13 +42,7 @@ export function DashboardFiltersView() {
   const includeSubordinate = useStreamValue(controller.isIncludeSubordinateStream) ?? false;
   const initialDate = useStreamValue(controller.initialDateStream);
   const finalDate = useStreamValue(controller.finalDateStream);
-  const selectedRoles = useStreamValue(controller.selectedRolesStream);
-  const selectedShifts = useStreamValue(controller.selectedShiftsStream);
-  const selectedHierarchies = useStreamValue(controller.selectedHierarchiesStream);
   const situation = useStreamValue(controller.estimatedImpulsivitySituationStream);
-  const roles = useStream(controller.rolesStream);
-  const shifts = useStream(controller.shiftsStream);
-  const hierarchies = useStream(controller.hierarchiesStream);
 
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -72,8 +63,6 @@ export function DashboardFiltersView() {
       : situation === EstimatedImpulsivitySituation.training
         ? t('ddlDbFormationTraining')
         : undefined;
-
-  const lookupTexts = { failedText: t('lblLookupFailed'), retryLabel: t('btnRetryLookup') };
 
   return (
     <FilterScreen
@@ -124,54 +113,7 @@ export function DashboardFiltersView() {
         max={new Date()}
         onChanged={(day) => controller.finalDate(day, (key) => void showSnackBar(t(key)))}
       />
-      <ChoiceFilterRow
-        name="role"
-        title={t('ddlRole')}
-        text={descriptions(selectedRoles) ?? t('ddlRoleDescription')}
-        lookup={lookupOf(roles.kind, lookupTexts, () => controller.loadRoles())}
-        clearLabel={selectedRoles ? t('btnClearRole') : undefined}
-        onClear={() => controller.clearRoleFilter()}
-        onTap={() => {
-          if (roles.kind !== 'value') return;
-          callSelectableList(navigator, roles.value.map(entityRow), t('ddlRoleTitle'), {
-            isMultiSelect: true,
-            selectedItems: controller.preselectedRoles().map(entityRow),
-            onSelectedItemDone: (rows) => controller.onSelectedRoles(rows.map((row) => row.value)),
-          });
-        }}
-      />
-      <ChoiceFilterRow
-        name="shift"
-        title={t('ddlShift')}
-        text={descriptions(selectedShifts) ?? t('ddlShiftDescription')}
-        lookup={lookupOf(shifts.kind, lookupTexts, () => controller.loadShifts())}
-        clearLabel={selectedShifts ? t('btnClearShift') : undefined}
-        onClear={() => controller.clearShiftFilter()}
-        onTap={() => {
-          if (shifts.kind !== 'value') return;
-          callSelectableList(navigator, shifts.value.map(entityRow), t('ddlShiftTitle'), {
-            isMultiSelect: true,
-            selectedItems: controller.preselectedShifts().map(entityRow),
-            onSelectedItemDone: (rows) => controller.onSelectedShifts(rows.map((row) => row.value)),
-          });
-        }}
-      />
-      <ChoiceFilterRow
-        name="hierarchy"
-        title={t('ddlHierarchy')}
-        text={descriptions(selectedHierarchies) ?? t('ddlHierarchyDescription')}
-        lookup={lookupOf(hierarchies.kind, lookupTexts, () => controller.loadHierarchies())}
-        clearLabel={selectedHierarchies ? t('btnClearHierarchy') : undefined}
-        onClear={() => controller.clearHierarchyFilter()}
-        onTap={() => {
-          if (hierarchies.kind !== 'value') return;
-          // Opens with nothing chosen; the stored filter stays until a new choice is confirmed.
-          callSelectableList(navigator, hierarchies.value.map(hierarchyRow), t('ddlHierarchyTitle'), {
-            isMultiSelect: true,
-            onSelectedItemDone: (rows) => controller.onSelectedHierarchies(rows.map((row) => row.value)),
-          });
-        }}
-      />
+      <OrganisationChoiceRows controller={controller} t={t} />
       <SwitchFilterRow
         name="subordinates"
         title={t('lblNodesHierarchy')}

@@ -13,6 +13,15 @@ const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,
 }));
 
+const PsychologicalSafetyDashboard = lazy(async () => ({
+  default: (await import('@presentation/views/psychological_safety/psychological_safety_dashboard'))
+    .PsychologicalSafetyDashboard,
+}));
+
+const IndicatorsView = lazy(async () => ({
+  default: (await import('@presentation/views/fatigue_indicator/indicators_view')).IndicatorsView,
+}));
+
 const RreadinessView = lazy(async () => ({
   default: (await import('@presentation/views/readiness/readiness_view')).RreadinessView,
 }));
@@ -30,6 +39,8 @@ const EvaluationsNotExecutedSummaryView = lazy(async () => ({
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
+  psychologicalSafety: PsychologicalSafetyDashboard as HostedView,
+  fatigueIndicator: IndicatorsView as HostedView,
   readiness: RreadinessView as HostedView,
   absenceNotice: OperatorsView as HostedView,
   evaluationsNotRun: EvaluationsNotExecutedSummaryView as HostedView,
