@@ -31,6 +31,10 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
+import type { TemporaryManagementRequestDTO } from './dto/temporary_management/temporary_management_request_dto';
+import { TemporaryManagementResponseDTO } from './dto/temporary_management/temporary_management_response_dto';
+import type { WorkShiftRequestDTO } from './dto/work_shift/work_shift_request_dto';
+import { WorkShiftResponsetDTO } from './dto/work_shift/work_shift_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -213,6 +217,50 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/alerta-seguranca' },
       { kind: 'record', schema: SafetyAlertResponseDTO.schema },
+    );
+  }
+
+  // Temporary management and work shifts.
+
+  temporariesManagements(): Promise<TemporaryManagementResponseDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/gestao-temporaria' },
+      { kind: 'list', schema: TemporaryManagementResponseDTO.schema },
+    );
+  }
+
+  temporaryManagement(request: TemporaryManagementRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'POST', path: '/portal-api/v1/gestao-temporaria', body: request.toJson() },
+      { kind: 'none' },
+    );
+  }
+
+  deleteTemporarysManagement(id: number): Promise<void> {
+    return this.send(
+      { method: 'DELETE', path: `/portal-api/v1/gestao-temporaria/${Math.trunc(id)}` },
+      { kind: 'none' },
+    );
+  }
+
+  workShifts(): Promise<WorkShiftResponsetDTO[] | undefined> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/escala' },
+      { kind: 'optionalList', schema: WorkShiftResponsetDTO.schema },
+    );
+  }
+
+  workShift(id: number): Promise<WorkShiftResponsetDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: `/portal-api/v1/escala/${Math.trunc(id)}` },
+      { kind: 'optionalRecord', schema: WorkShiftResponsetDTO.schema },
+    );
+  }
+
+  updateWorkShift(id: number, request: WorkShiftRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'PUT', path: `/portal-api/v1/escala/${Math.trunc(id)}/supervisao`, body: request.toJson() },
+      { kind: 'none' },
     );
   }
 
