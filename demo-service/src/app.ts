@@ -13,6 +13,8 @@ import { executedTestsRoutes } from './routes/executed_tests';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
+import { temporaryManagementRoutes } from './routes/temporary_management';
+import { workShiftRoutes } from './routes/work_shifts';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
 import { DemoState } from './state';
@@ -33,7 +35,15 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes, executedTestsRoutes];
+const apiRoutes = [
+  configurationRoutes,
+  pushRoutes,
+  organisationRoutes,
+  newsRoutes,
+  executedTestsRoutes,
+  temporaryManagementRoutes,
+  workShiftRoutes,
+];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));
