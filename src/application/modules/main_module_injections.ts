@@ -2,6 +2,8 @@ import type { FiltersViewModel } from '@application/controllers/contracts/filter
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { TemporariesManagementsController } from '@application/controllers/temporary_management/temporaries_managements_controller';
+import { WorkShiftsController } from '@application/controllers/work_shift/work_shifts_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -9,7 +11,9 @@ import { NewsRepositoryContract } from '@domain/repository/news_repository_contr
 import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
+import { TemporaryManagementRepositoryContract } from '@domain/repository/temporary_management_repository_contract';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { WorkShiftRepositoryContract } from '@domain/repository/work_shift_repository_contract';
 import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_info';
 import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
 import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
@@ -17,7 +21,9 @@ import { NewsRepository } from '@infrastructure/repository/news_repository';
 import { RoleRepository } from '@infrastructure/repository/role_repository';
 import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
 import { ShiftRepository } from '@infrastructure/repository/shift_repository';
+import { TemporaryManagementRepository } from '@infrastructure/repository/temporary_management_repository';
 import { UserRepository } from '@infrastructure/repository/user_repository';
+import { WorkShiftRepository } from '@infrastructure/repository/work_shift_repository';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
@@ -54,6 +60,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
+        { menu: Menu.temporaryManagement, controller: Inject.instance(TemporariesManagementsController) },
+        { menu: Menu.workShifts, controller: Inject.instance(WorkShiftsController) },
       ];
       return new ContainerController({
         newsRepository,
@@ -76,5 +84,16 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    // Temporary management and work shifts.
+    new Injector(TemporaryManagementRepositoryContract, () => new TemporaryManagementRepository(service())),
+    new Injector(
+      TemporariesManagementsController,
+      () => new TemporariesManagementsController(Inject.instance(TemporaryManagementRepositoryContract)),
+    ),
+    new Injector(WorkShiftRepositoryContract, () => new WorkShiftRepository(service())),
+    new Injector(
+      WorkShiftsController,
+      () => new WorkShiftsController(Inject.instance(WorkShiftRepositoryContract)),
+    ),
   ];
 }

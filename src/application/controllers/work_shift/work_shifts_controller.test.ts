@@ -50,7 +50,7 @@ describe('WorkShiftsController search', () => {
     ['zzz', PORTUGUESE, []],
   ])('%j with %o translations lists %j', async (text, translations, expected) => {
     const { controller } = await loaded();
-    controller.translatedWorkShiftTypes = translations;
+    controller.setTranslatedWorkShiftTypes(translations);
     controller.onSearchTextChanged(text);
     expect(names(controller)).toEqual(expected);
     expect(controller.searchTextStream.value).toBe(text);
@@ -59,7 +59,7 @@ describe('WorkShiftsController search', () => {
   it('empties the search 500 ms after the bar opens or closes', async () => {
     const { controller } = await loaded();
     vi.useFakeTimers();
-    controller.translatedWorkShiftTypes = PORTUGUESE;
+    controller.setTranslatedWorkShiftTypes(PORTUGUESE);
     controller.showHideSearchbar();
     expect(controller.searchVisibleStream.value).toBe(true);
     controller.onSearchTextChanged('sede');

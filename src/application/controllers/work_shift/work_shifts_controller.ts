@@ -56,7 +56,7 @@ export class WorkShiftsController extends DisposableController {
   }
 
   /** The page hands in the translations of the type codes on every build. */
-  set translatedWorkShiftTypes(translations: ReadonlyMap<string, string>) {
+  setTranslatedWorkShiftTypes(translations: ReadonlyMap<string, string>): void {
     this._translatedWorkShiftTypes = new Map(translations);
   }
 

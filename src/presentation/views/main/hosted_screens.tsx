@@ -13,10 +13,21 @@ const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,
 }));
 
+const TemporariesManagementsView = lazy(async () => ({
+  default: (await import('@presentation/views/temporary_management/temporaries_managements_view'))
+    .TemporariesManagementsView,
+}));
+
+const WorkShiftsView = lazy(async () => ({
+  default: (await import('@presentation/views/work_shift/work_shifts_view')).WorkShiftsView,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
+  temporaryManagement: TemporariesManagementsView as HostedView,
+  workShifts: WorkShiftsView as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {
