@@ -31,7 +31,7 @@ function PickerDialog({ presentation, value, min, max, labels, onDone }: PickerD
     onDone(typeof picked === 'string' ? picked : value);
   };
   return (
-    <div className="picker-dialog" role="dialog" aria-label={labels.title}>
+    <div className="picker-dialog" role="dialog" aria-label={labels.title} data-presentation={presentation}>
       <IonDatetime ref={picker} presentation={presentation} hourCycle="h23" min={min} max={max} value={value}>
         <IonButtons slot="buttons">
           <IonButton color="primary" onClick={() => onDone(undefined)}>
