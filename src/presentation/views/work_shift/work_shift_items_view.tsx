@@ -43,7 +43,9 @@ export function WorkShiftItemsView() {
           <IonButtons slot="start">
             <IconButton icon={arrowBack} label={t('lblBack')} onClick={() => navigator.pop()} />
           </IonButtons>
-          <IonTitle>{t(users ? 'itemViewTitleUser' : 'itemViewTitleHierarchy')}</IonTitle>
+          <IonTitle className="title-start">
+            {t(users ? 'itemViewTitleUser' : 'itemViewTitleHierarchy')}
+          </IonTitle>
           <IonButtons slot="end">
             <IconButton icon={search} label={t('btnSearch')} onClick={() => controller.showHideSearchbar()} />
             <IconButton
