@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { confirmPicker, hostedScreen, openFromDrawer } from './pages/container_screens';
+import { hostedScreen, openFromDrawer } from './pages/container_screens';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
 import { openRegistered, signInAt } from './pages/sign_in';
 

@@ -1,6 +1,5 @@
 import { LogoAppBar } from '@presentation/widgets/app_bars';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonItem,
@@ -22,6 +21,7 @@ import { showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
 import { IconButton } from '@presentation/widgets/icon_button';
 import { ScreenTitle } from '@presentation/widgets/screen_title';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
+import { ScreenMessage } from '@presentation/widgets/screen_message';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import './temporary_management.css';
 
@@ -76,18 +76,15 @@ export function TemporariesManagementsView({ controller }: TemporariesManagement
         </IonRefresher>
         <ScreenTitle text={t('screenTitle')} />
         {state.kind === 'error' ? (
-          <div className="temporary-management__message">
-            <p className="temporary-management__title-large">{t('loadError')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.loadContent()}>
-              {t('btnTryAgain')}
-            </IonButton>
-          </div>
+          <ScreenMessage
+            text={t('loadError')}
+            retryLabel={t('btnTryAgain')}
+            onRetry={() => void controller.loadContent()}
+          />
         ) : state.kind === 'none' ? (
           <VelmoraLoading className="temporary-management__loading" label={t('loading')} />
         ) : state.value.length === 0 ? (
-          <div className="temporary-management__message">
-            <p className="temporary-management__title-large">{t('lblNoTemporariesManagementsFound')}</p>
-          </div>
+          <ScreenMessage text={t('lblNoTemporariesManagementsFound')} />
         ) : (
           <IonList className="temporary-management__list">
             {state.value.map((temporaryManagement, index) => (

@@ -1,5 +1,5 @@
 import { BackAppBar } from '@presentation/widgets/app_bars';
-import { IonButton, IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
+import { IonContent, IonItem, IonLabel, IonList } from '@presentation/widgets/ionic';
 import { useMemo } from 'react';
 import { AppState } from '@application/common/app_state';
 import { useStreamValue } from '@application/common/use_stream';
@@ -15,6 +15,7 @@ import {
   workShiftTypeCode,
   type WorkShiftDateRange,
 } from '@domain/model/work_shift/work_shift';
+import { ScreenMessage } from '@presentation/widgets/screen_message';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import './work_shift.css';
 
@@ -37,12 +38,11 @@ export function WorkShiftDetailsView() {
       <BackAppBar title={t('appBarTitle')} backLabel={t('lblBack')} />
       <IonContent className="work-shift">
         {appState === AppState.error ? (
-          <div className="work-shift__message">
-            <p className="work-shift__title-large">{t('loadContentError')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.fetchData()}>
-              {t('btnTryAgain')}
-            </IonButton>
-          </div>
+          <ScreenMessage
+            text={t('loadContentError')}
+            retryLabel={t('btnTryAgain')}
+            onRetry={() => void controller.fetchData()}
+          />
         ) : appState === AppState.loading || appState === undefined ? (
           <VelmoraLoading className="work-shift__loading" label={t('loading')} />
         ) : (

@@ -14,6 +14,7 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import { WorkshiftItemType } from '@domain/model/work_shift/work_shift';
 import { IconButton } from '@presentation/widgets/icon_button';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
+import { ScreenMessage } from '@presentation/widgets/screen_message';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { WorkShiftSearchBar } from './widgets/work_shift_search_bar';
 import { WorkshiftItemListTile } from './widgets/workshift_item_list_tile';
@@ -66,17 +67,11 @@ export function WorkShiftItemsView() {
       />
       <IonContent className="work-shift">
         {state.kind === 'error' ? (
-          <div className="work-shift__message">
-            <p className="work-shift__title-large">{t('loadContentError')}</p>
-          </div>
+          <ScreenMessage text={t('loadContentError')} />
         ) : state.kind === 'none' ? (
           <VelmoraLoading className="work-shift__loading" label={t('loading')} />
         ) : state.value.length === 0 ? (
-          <div className="work-shift__message">
-            <p className="work-shift__title-large">
-              {t(users ? 'itemViewEmptyUser' : 'itemViewEmptyHierarchy')}
-            </p>
-          </div>
+          <ScreenMessage text={t(users ? 'itemViewEmptyUser' : 'itemViewEmptyHierarchy')} />
         ) : (
           <div className="work-shift__items">
             {state.value.map((item, index) => (

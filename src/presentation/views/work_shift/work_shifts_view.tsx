@@ -1,6 +1,5 @@
 import { LogoAppBar } from '@presentation/widgets/app_bars';
 import {
-  IonButton,
   IonButtons,
   IonContent,
   IonItem,
@@ -23,6 +22,7 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import { workShiftTypeCode, type WorkShift } from '@domain/model/work_shift/work_shift';
 import { IconButton } from '@presentation/widgets/icon_button';
 import { ScreenTitle } from '@presentation/widgets/screen_title';
+import { ScreenMessage } from '@presentation/widgets/screen_message';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { WorkShiftSearchBar } from './widgets/work_shift_search_bar';
 import './work_shift.css';
@@ -73,18 +73,15 @@ export function WorkShiftsView({ controller }: WorkShiftsViewProps) {
         </IonRefresher>
         <ScreenTitle text={t('screenTitle')} />
         {state.kind === 'error' ? (
-          <div className="work-shift__message">
-            <p className="work-shift__title-large">{t('loadContentError')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.fetchData(true)}>
-              {t('btnTryAgain')}
-            </IonButton>
-          </div>
+          <ScreenMessage
+            text={t('loadContentError')}
+            retryLabel={t('btnTryAgain')}
+            onRetry={() => void controller.fetchData(true)}
+          />
         ) : state.kind === 'none' ? (
           <VelmoraLoading className="work-shift__loading" label={t('loading')} />
         ) : state.value.length === 0 ? (
-          <div className="work-shift__message">
-            <p className="work-shift__title-large">{t('emptyContent')}</p>
-          </div>
+          <ScreenMessage text={t('emptyContent')} />
         ) : (
           <IonList className="work-shift__list">
             {state.value.map((workShift) => (
