@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { confirmPicker, hostedScreen, openFromDrawer } from './pages/container_screens';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
 import { openRegistered, signInAt } from './pages/sign_in';
+import { expectNoSeriousAxeViolations } from './support/axe';
 
 test.beforeEach(() => DemoService.reset());
 
@@ -67,6 +68,7 @@ test('add a delegation with a manager, a hierarchy and its dates; it is listed; 
   const dialog = page.locator('ion-modal.velmora-dialog');
   await expect(dialog).toContainText('Deseja realmente remover esta gestão temporária?');
   await page.screenshot({ path: 'test-results/screens/temporary_management_delete.png' });
+  await expectNoSeriousAxeViolations(page, 'the delete dialog');
   await dialog.getByRole('button', { name: 'Sim' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(screen.locator('.temporary-management__tile')).toHaveCount(2);

@@ -2,16 +2,18 @@ import { expect, test, type Page } from '@playwright/test';
 import { confirmPicker, hostedScreen, openFromDrawer } from './pages/container_screens';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
 import { openRegistered, signInAt } from './pages/sign_in';
+import { expectNoSeriousAxeViolations } from './support/axe';
 
 test.use({ locale: 'en-US' });
 test.beforeEach(() => DemoService.reset());
 
 const onRoute = (page: Page, route: string) =>
   page.locator(`.ion-page[data-route="${route}"]:not(.ion-page-hidden)`);
-// After the page transitions have settled.
+// After the page transitions have settled; every screen is also checked with axe.
 const shot = async (page: Page, name: string) => {
   await page.waitForTimeout(500);
   await page.screenshot({ path: `test-results/screens/en_${name}.png` });
+  await expectNoSeriousAxeViolations(page, name);
 };
 
 test('the delegation and work-shift screens in English', async ({ page }) => {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { hostedScreen, openFromDrawer } from './pages/container_screens';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
 import { openRegistered, signInAt } from './pages/sign_in';
+import { expectNoSeriousAxeViolations } from './support/axe';
 
 test.beforeEach(() => DemoService.reset());
 
@@ -142,6 +143,7 @@ test('removing a user item takes it away at once; refused, it comes back with th
   await expect(items.locator('.workshift-item', { hasText: secondName })).toHaveCount(1);
   await expect(items.locator('.workshift-item')).toHaveCount(2);
   await page.screenshot({ path: 'test-results/screens/work_shift_remove_refused.png' });
+  await expectNoSeriousAxeViolations(page, 'the users of a work shift');
 });
 
 test('a user refused by the server shows both reasons, each on its own line', async ({ page }) => {

@@ -60,5 +60,6 @@ export function openPickerDialog(props: Omit<PickerDialogProps, 'onDone'>): Prom
       />
     ),
     true,
+    props.labels.title,
   ).then(() => picked);
 }

@@ -1,5 +1,4 @@
 import { trashOutline } from 'ionicons/icons';
-import type { KeyboardEvent } from 'react';
 import type { ShortDateFormat } from '@application/services/date_time_service';
 import type { TranslateFunction } from '@application/services/translation/translation_context';
 import type { WorkShiftItem } from '@domain/model/work_shift/work_shift';
@@ -18,70 +17,55 @@ export function WorkshiftItemListTile({ item, t, dateFormat, onEdit, onRemove }:
   const title = item.user ? item.user.name.value : (item.hierarchy?.hierarchy.description.value ?? '');
   const part = item.hierarchy;
   const shiftCount = part?.shifts?.length ?? 0;
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.target === event.currentTarget && (event.key === 'Enter' || event.key === ' ')) {
-      event.preventDefault();
-      onEdit();
-    }
-  };
   return (
-    <article
-      className="workshift-item ion-activatable"
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-item={item.id?.value}
-      onClick={onEdit}
-      onKeyDown={onKeyDown}
-    >
-      <div className="workshift-item__head">
+    // The card edits the item; the bin beside it is a button of its own, not nested in the card's.
+    <article className="workshift-item" data-item={item.id?.value}>
+      <IconButton
+        icon={trashOutline}
+        label={t('btnDelete', [title])}
+        className="workshift-item__delete"
+        onClick={onRemove}
+      />
+      <button type="button" className="workshift-item__edit" onClick={onEdit}>
         <h2 className="workshift-item__title">{title}</h2>
-        <IconButton
-          icon={trashOutline}
-          label={t('btnDelete', [title])}
-          onClick={(event) => {
-            event.stopPropagation();
-            onRemove();
-          }}
-        />
-      </div>
-      {part && (
-        <div className="workshift-item__columns">
-          <div className="workshift-item__column">
-            <span className="workshift-item__label">{t('lblShifts')}</span>
-            <span className="workshift-item__value">{t('lblShiftsTotal', [shiftCount], shiftCount)}</span>
-          </div>
-          <div className="workshift-item__column">
-            <span className="workshift-item__label">{t('lblSubordinatedHierarchies')}</span>
-            <span className="workshift-item__value">
-              {t(
-                part.includeDaughters.value
-                  ? 'lblSubordinatedHierarchiesYes'
-                  : 'lblSubordinatedHierarchiesNo',
-              )}
-            </span>
-          </div>
-        </div>
-      )}
-      {item.startDate && (
-        <div className="workshift-item__column">
-          <span className="workshift-item__label">{t('lblCustomInitialDate')}</span>
-          <span className="workshift-item__value">{dateFormat.format(item.startDate.value)}</span>
-        </div>
-      )}
-      <div className="workshift-item__changes">
-        {item.editingInformations && (
-          <>
+        {part && (
+          <div className="workshift-item__columns">
             <div className="workshift-item__column">
-              <span className="workshift-item__label">{t('lblchangedBy')}</span>
-              <span className="workshift-item__value">{item.editingInformations.editedBy.value}</span>
+              <span className="workshift-item__label">{t('lblShifts')}</span>
+              <span className="workshift-item__value">{t('lblShiftsTotal', [shiftCount], shiftCount)}</span>
             </div>
-            <span className="workshift-item__edited-at">
-              {dateFormat.format(item.editingInformations.editedAt.value)}
-            </span>
-          </>
+            <div className="workshift-item__column">
+              <span className="workshift-item__label">{t('lblSubordinatedHierarchies')}</span>
+              <span className="workshift-item__value">
+                {t(
+                  part.includeDaughters.value
+                    ? 'lblSubordinatedHierarchiesYes'
+                    : 'lblSubordinatedHierarchiesNo',
+                )}
+              </span>
+            </div>
+          </div>
         )}
-      </div>
+        {item.startDate && (
+          <div className="workshift-item__column">
+            <span className="workshift-item__label">{t('lblCustomInitialDate')}</span>
+            <span className="workshift-item__value">{dateFormat.format(item.startDate.value)}</span>
+          </div>
+        )}
+        <div className="workshift-item__changes">
+          {item.editingInformations && (
+            <>
+              <div className="workshift-item__column">
+                <span className="workshift-item__label">{t('lblchangedBy')}</span>
+                <span className="workshift-item__value">{item.editingInformations.editedBy.value}</span>
+              </div>
+              <span className="workshift-item__edited-at">
+                {dateFormat.format(item.editingInformations.editedAt.value)}
+              </span>
+            </>
+          )}
+        </div>
+      </button>
     </article>
   );
 }
