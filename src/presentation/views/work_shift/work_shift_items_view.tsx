@@ -44,7 +44,7 @@ export function WorkShiftItemsView() {
           <IonButtons slot="start">
             <IconButton icon={arrowBack} label={t('lblBack')} onClick={() => navigator.pop()} />
           </IonButtons>
-          <IonTitle className="title-start">
+          <IonTitle className="title-start work-shift-items__title">
             {t(users ? 'itemViewTitleUser' : 'itemViewTitleHierarchy')}
           </IonTitle>
           <IonButtons slot="end">
