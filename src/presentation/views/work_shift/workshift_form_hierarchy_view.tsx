@@ -11,9 +11,8 @@ import {
   lookupOf,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
-import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
 import { callSelectableList } from '@presentation/widgets/selectable_list/call_selectable_list';
-import { ChoiceMark, PostingOverlay, saveFormWith, StartDateRow } from './widgets/work_shift_form_parts';
+import { ChoiceMark, WorkShiftFormScreen } from './widgets/work_shift_form_parts';
 import './work_shift.css';
 
 /** Adds a hierarchy to a work shift, or edits a hierarchy item, with its sub-hierarchies and shifts. */
@@ -32,15 +31,7 @@ export function WorkshiftFormHierarchyView() {
   const shiftsText = shifts.kind === 'value' ? controller.selectedShiftsText() : undefined;
 
   return (
-    <FilterScreen
-      title={t('appBarTitle')}
-      backLabel={t('lblBack')}
-      onBack={() => navigator.pop()}
-      submitLabel={t('btnSave')}
-      onSubmit={() => saveFormWith(controller, t, () => navigator.pop())}
-      className="work-shift-form"
-    >
-      <StartDateRow controller={controller} t={t} />
+    <WorkShiftFormScreen controller={controller} t={t}>
       <ChoiceFilterRow
         name="hierarchy"
         title={t('ddlHierarchy')}
@@ -84,7 +75,6 @@ export function WorkshiftFormHierarchyView() {
           });
         }}
       />
-      <PostingOverlay controller={controller} t={t} />
-    </FilterScreen>
+    </WorkShiftFormScreen>
   );
 }

@@ -6,12 +6,11 @@ import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import type { User } from '@domain/model/user/user';
 import { ChoiceFilterRow, lookupOf } from '@presentation/widgets/filter_rows/filter_rows';
-import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
 import {
   callSelectableList,
   type ListItem,
 } from '@presentation/widgets/selectable_list/call_selectable_list';
-import { ChoiceMark, PostingOverlay, saveFormWith, StartDateRow } from './widgets/work_shift_form_parts';
+import { ChoiceMark, WorkShiftFormScreen } from './widgets/work_shift_form_parts';
 import './work_shift.css';
 
 const userRow = (user: User): ListItem<User> => ({ title: user.name.value, subtitle: '', value: user });
@@ -27,15 +26,7 @@ export function WorkshiftFormUserView() {
   const adding = !controller.isEditing;
 
   return (
-    <FilterScreen
-      title={t('appBarTitle')}
-      backLabel={t('lblBack')}
-      onBack={() => navigator.pop()}
-      submitLabel={t('btnSave')}
-      onSubmit={() => saveFormWith(controller, t, () => navigator.pop())}
-      className="work-shift-form"
-    >
-      <StartDateRow controller={controller} t={t} />
+    <WorkShiftFormScreen controller={controller} t={t}>
       <ChoiceFilterRow
         name="user"
         title={t('lblUsers')}
@@ -61,7 +52,6 @@ export function WorkshiftFormUserView() {
           });
         }}
       />
-      <PostingOverlay controller={controller} t={t} />
-    </FilterScreen>
+    </WorkShiftFormScreen>
   );
 }
