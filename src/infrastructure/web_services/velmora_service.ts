@@ -32,9 +32,15 @@ import {
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
 import type { TemporaryManagementRequestDTO } from './dto/temporary_management/temporary_management_request_dto';
-import { TemporaryManagementResponseDTO } from './dto/temporary_management/temporary_management_response_dto';
+import {
+  temporaryManagementResponseSchema,
+  type TemporaryManagementResponseDTO,
+} from './dto/temporary_management/temporary_management_response_schema';
 import type { WorkShiftRequestDTO } from './dto/work_shift/work_shift_request_dto';
-import { WorkShiftResponsetDTO } from './dto/work_shift/work_shift_response_dto';
+import {
+  workShiftResponseSchema,
+  type WorkShiftResponsetDTO,
+} from './dto/work_shift/work_shift_response_schema';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -225,7 +231,7 @@ export class VelmoraService {
   temporariesManagements(): Promise<TemporaryManagementResponseDTO[]> {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/gestao-temporaria' },
-      { kind: 'list', schema: TemporaryManagementResponseDTO.schema },
+      { kind: 'list', schema: temporaryManagementResponseSchema },
     );
   }
 
@@ -246,14 +252,14 @@ export class VelmoraService {
   workShifts(): Promise<WorkShiftResponsetDTO[] | undefined> {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/escala' },
-      { kind: 'optionalList', schema: WorkShiftResponsetDTO.schema },
+      { kind: 'optionalList', schema: workShiftResponseSchema },
     );
   }
 
   workShift(id: number): Promise<WorkShiftResponsetDTO | undefined> {
     return this.send(
       { method: 'GET', path: `/portal-api/v1/escala/${Math.trunc(id)}` },
-      { kind: 'optionalRecord', schema: WorkShiftResponsetDTO.schema },
+      { kind: 'optionalRecord', schema: workShiftResponseSchema },
     );
   }
 

@@ -1,26 +1,16 @@
-import * as v from 'valibot';
 import {
   TemporaryManagement,
   TemporaryManagementDate,
   TemporaryManagementId,
 } from '@domain/model/temporary_management/temporary_management';
-import { integer, nullableText } from '../../decode_error';
 import { HierarchyDTO } from '../hierarchy/hierarchy_dto';
-import { jsonObject } from '../json_fields';
 import { UserDTO } from '../user/user_dto';
+import {
+  temporaryManagementResponseSchema,
+  type TemporaryManagementResponseDTO as TemporaryManagementRecord,
+} from './temporary_management_response_schema';
 
-export const temporaryManagementResponseSchema = jsonObject({
-  id: v.nullish(integer),
-  dhInicio: nullableText,
-  dhFim: nullableText,
-  dhCadastro: nullableText,
-  // The conversion cannot do without the manager and the hierarchy.
-  usuario: UserDTO.schema,
-  hierarquia: HierarchyDTO.schema,
-});
-
-/** One delegation of the list. */
-export type TemporaryManagementResponseDTO = v.InferOutput<typeof temporaryManagementResponseSchema>;
+export type TemporaryManagementResponseDTO = TemporaryManagementRecord;
 
 export const TemporaryManagementResponseDTO = {
   schema: temporaryManagementResponseSchema,

@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import { FormatException } from '@domain/model/core/exceptions';
 import { Hierarchy, HierarchyDescription, HierarchyId } from '@domain/model/hierarchy/hierarchy';
 import { Shift, ShiftDescription, ShiftId } from '@domain/model/shift/shift';
@@ -22,52 +21,18 @@ import {
   WorkShiftName,
   workShiftTypeOf,
 } from '@domain/model/work_shift/work_shift';
-import { integer, nullableText } from '../../decode_error';
-import { jsonObject, wholeNumber } from '../json_fields';
+import {
+  dateRangeSchema,
+  itemsSchema,
+  workShiftResponseSchema,
+  type DateRangeDTO as DateRangeRecord,
+  type ItemsDTO as ItemsRecord,
+  type WorkShiftResponsetDTO as WorkShiftRecord,
+} from './work_shift_response_schema';
 
-export const dateRangeSchema = jsonObject({
-  dtInicioEscala: nullableText,
-  dtFimEscala: nullableText,
-});
-
-/** One period of a custom scale. */
-export type DateRangeDTO = v.InferOutput<typeof dateRangeSchema>;
-
-// This feature's own short hierarchy and user records, not the lookups' ones.
-const itemHierarchySchema = jsonObject({ idHierarquia: v.nullish(integer), dsHierarquia: nullableText });
-const itemUserSchema = jsonObject({
-  idUsuario: v.nullish(integer),
-  cdMatricula: nullableText,
-  dsNome: nullableText,
-});
-
-export const itemsSchema = jsonObject({
-  idItem: v.nullish(integer),
-  dsLoginAlteracao: nullableText,
-  dhAlteracao: nullableText,
-  hierarquia: v.nullish(itemHierarchySchema),
-  flIncluirFilhas: v.nullish(v.boolean()),
-  turnos: v.nullish(v.array(jsonObject({ idTurno: v.nullish(wholeNumber) }))),
-  usuario: v.nullish(itemUserSchema),
-  dtInicioEscalaTrabalho: nullableText,
-});
-
-/** One item of a work shift: a user or a hierarchy. */
-export type ItemsDTO = v.InferOutput<typeof itemsSchema>;
-
-export const workShiftResponseSchema = jsonObject({
-  id: v.nullish(integer),
-  tpEscala: nullableText,
-  nmEscala: nullableText,
-  qtDiasEscalaTrabalho: v.nullish(integer),
-  qtDiasEscalaFolga: v.nullish(integer),
-  flConsiderarFeriadosNacionais: nullableText,
-  datas: v.nullish(v.array(dateRangeSchema)),
-  itens: v.nullish(v.array(itemsSchema)),
-});
-
-/** One work shift ("escala"). */
-export type WorkShiftResponsetDTO = v.InferOutput<typeof workShiftResponseSchema>;
+export type DateRangeDTO = DateRangeRecord;
+export type ItemsDTO = ItemsRecord;
+export type WorkShiftResponsetDTO = WorkShiftRecord;
 
 export const DateRangeDTO = {
   schema: dateRangeSchema,
