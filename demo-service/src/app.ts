@@ -17,6 +17,8 @@ import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
 import { readinessRoutes } from './routes/readiness';
+import { temporaryManagementRoutes } from './routes/temporary_management';
+import { workShiftRoutes } from './routes/work_shifts';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
 import { DemoState } from './state';
@@ -47,6 +49,8 @@ const apiRoutes = [
   readinessRoutes,
   evaluationRoutes,
   absenceNoticeRoutes,
+  temporaryManagementRoutes,
+  workShiftRoutes,
 ];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];

@@ -29,7 +29,7 @@ export function localDateTime(date: Date): string {
 /**
  * Recreates the delegations table with a few delegations around `now`: the manager account hands
  * two units of its tree to the supervisor account (one more has already ended), and the supervisor
- * hands one of its own to the manager of another site. Run after the users exist; rows that name a missing
+ * hands two of its own to the managers of other sites (one from next week). Run after the users exist; rows that name a missing
  * user or hierarchy are left out.
  */
 export function seedTemporaryManagement(db: Db, now = new Date()): void {
@@ -67,6 +67,8 @@ export function seedTemporaryManagement(db: Db, now = new Date()): void {
     [manager, supervisor, 'Terminal Barra do Sul', -1, 5],
     [manager, supervisor, 'Mina Campo Belo', -20, -10],
     [supervisor, managerOf('Mina Campo Belo'), 'Beneficiamento', -1, 7],
+    // One handed over for next week, so that the supervisor's list has more than one entry.
+    [supervisor, managerOf('Usina Rio Claro'), 'Manutenção Mecânica', 3, 10],
   ];
   for (const [from, to, name, start, end] of rows) {
     const hierarchy = hierarchyNamed(name);

@@ -7,6 +7,7 @@ import { RealmControl } from './realm/control';
 import { RequestLog } from './request_log';
 import { seedNews } from './news_seed';
 import { seedDatabase } from './seed';
+import { seedWorkShifts } from './work_shifts_seed';
 import type { DemoSettings } from './settings';
 
 /** What the routes share: the data, and the knobs the tests turn. */
@@ -31,6 +32,7 @@ export class DemoState {
     seedNews(this.db);
     seedExecutedTests(this.db, this.settings.randomSeed);
     seedFatigue(this.db, this.settings.randomSeed);
+    seedWorkShifts(this.db);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;

@@ -3,7 +3,7 @@ import type { Db } from '../db';
 import { localDateTime, temporaryManagementTable } from '../seed_temporary_management';
 import type { DemoState } from '../state';
 
-interface HierarchyRow {
+export interface HierarchyRow {
   id: number;
   idHierarquiaSuperior: number | null;
   nrNivel: number;
@@ -17,7 +17,7 @@ type Query = Record<string, string | string[] | undefined>;
 const badRequest = (message: string) => [{ dsErro: message }];
 
 /** The seeded user behind the request's token; none for an unknown login or no identity. */
-function signedInUser(request: FastifyRequest): number | null {
+export function signedInUser(request: FastifyRequest): number | null {
   const signedIn = (request as { signedIn?: { idUsuario?: number | null } | null }).signedIn;
   return signedIn?.idUsuario ?? null;
 }
@@ -62,7 +62,7 @@ function currentDelegations(db: Db, user: number): Map<number, string> {
   return new Map(rows.map((row) => [row.idHierarquia, row.dhFim]));
 }
 
-const hierarchyRecord = (row: HierarchyRow, parent: number | null, end?: string) => ({
+export const hierarchyRecord = (row: HierarchyRow, parent: number | null, end?: string) => ({
   id: row.id,
   idHierarquiaSuperior: parent,
   nrNivel: row.nrNivel,
@@ -117,7 +117,7 @@ function inUse(db: Db, user: number | null, table: 'cargo' | 'turno', column: 'i
 
 const externalCode = (prefix: string, id: unknown) => `${prefix}${String(id).padStart(3, '0')}`;
 
-interface UserRow {
+export interface UserRow {
   id: number;
   cdMatricula: string;
   cdTipoUsuario: string;
@@ -129,7 +129,7 @@ interface UserRow {
   total: number;
 }
 
-const userRecord = (row: UserRow) => {
+export const userRecord = (row: UserRow) => {
   const operator = row.cdTipoUsuario === 'RL_OPERADOR';
   return {
     id: row.id,

@@ -9,6 +9,8 @@ import { PsychologicalSafetyDashboardController } from '@application/controllers
 import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
 import { EvaluationsNotExecutedSummaryController } from '@application/controllers/evaluation/evaluations_not_executed_summary_controller';
+import { TemporariesManagementsController } from '@application/controllers/temporary_management/temporaries_managements_controller';
+import { WorkShiftsController } from '@application/controllers/work_shift/work_shifts_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -17,7 +19,9 @@ import { ReadinessRepositoryContract } from '@domain/repository/readiness_reposi
 import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
+import { TemporaryManagementRepositoryContract } from '@domain/repository/temporary_management_repository_contract';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
+import { WorkShiftRepositoryContract } from '@domain/repository/work_shift_repository_contract';
 import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_info';
 import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
 import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
@@ -26,7 +30,9 @@ import { ReadinessRepository } from '@infrastructure/repository/readiness_reposi
 import { RoleRepository } from '@infrastructure/repository/role_repository';
 import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
 import { ShiftRepository } from '@infrastructure/repository/shift_repository';
+import { TemporaryManagementRepository } from '@infrastructure/repository/temporary_management_repository';
 import { UserRepository } from '@infrastructure/repository/user_repository';
+import { WorkShiftRepository } from '@infrastructure/repository/work_shift_repository';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
@@ -96,6 +102,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
         evaluationsNotRunScreen(Inject.instance(EvaluationsNotExecutedSummaryController)),
         filterableScreen(Menu.psychologicalSafety, Inject.instance(PsychologicalSafetyDashboardController)),
         filterableScreen(Menu.fatigueIndicator, Inject.instance(IndicatorsController)),
+        { menu: Menu.temporaryManagement, controller: Inject.instance(TemporariesManagementsController) },
+        { menu: Menu.workShifts, controller: Inject.instance(WorkShiftsController) },
       ];
       const readiness = Inject.instance(ReadinessController);
       screens.push({
@@ -142,6 +150,17 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(
       EvaluationsNotExecutedSummaryController,
       () => new EvaluationsNotExecutedSummaryController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
+    // Temporary management and work shifts.
+    new Injector(TemporaryManagementRepositoryContract, () => new TemporaryManagementRepository(service())),
+    new Injector(
+      TemporariesManagementsController,
+      () => new TemporariesManagementsController(Inject.instance(TemporaryManagementRepositoryContract)),
+    ),
+    new Injector(WorkShiftRepositoryContract, () => new WorkShiftRepository(service())),
+    new Injector(
+      WorkShiftsController,
+      () => new WorkShiftsController(Inject.instance(WorkShiftRepositoryContract)),
     ),
   ];
 }

@@ -1,9 +1,15 @@
-import type { Injector } from './moduler/injector';
-import { Module, routeName, type ModuleRoute } from './moduler/module';
+import { createElement } from 'react';
+import { lazyView } from './lazy_view';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
+
+const TemporaryManagementView = lazyView(
+  () => import('@presentation/views/temporary_management/temporary_management_view'),
+  'TemporaryManagementView',
+);
 
 const PATH = 'temporary-management';
 
-export class TemporaryManagementModule extends Module {
+export class TemporaryManagementModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -13,10 +19,11 @@ export class TemporaryManagementModule extends Module {
   };
 
   get routes(): readonly ModuleRoute[] {
-    return [];
+    return [route('temporary-management', () => createElement(TemporaryManagementView))];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [];
+  protected async loadInjections() {
+    const { temporaryManagementInjections } = await import('./temporary_management_module_injections');
+    return temporaryManagementInjections;
   }
 }

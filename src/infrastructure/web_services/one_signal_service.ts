@@ -1,4 +1,4 @@
-import { Menu } from '@domain/model/menu/menu';
+import { Menu, menus } from '@domain/model/menu/menu';
 import { pushClient } from '@infrastructure/platform/push/create_push_client';
 import type { PushClient, PushNotification } from '@infrastructure/platform/push/push_client';
 import { UserIdentificationsResponseDTO } from './dto/push/push_dto';
@@ -86,7 +86,8 @@ export class OneSignalService {
         ? Menu.pendingActions
         : data.route === 'PENDING_TESTS'
           ? Menu.evaluationsNotRun
-          : Menu.dashboard;
+          : // Any hosted screen may also be named by its menu value (e.g. "workShifts").
+            (menus.find((menu) => menu === data.route) ?? Menu.dashboard);
     const id = data.idTesteExecutado;
     if (id !== undefined && id !== null && !Number.isInteger(id)) {
       throw new TypeError(`idTesteExecutado must be an integer, got ${JSON.stringify(id)}`);

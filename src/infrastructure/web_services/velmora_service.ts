@@ -65,6 +65,16 @@ import {
   AbsenceNoticeResponseDTO,
   type AbsenceNoticeRequestDTO,
 } from './dto/absence_notice/absence_notice_dto';
+import type { TemporaryManagementRequestDTO } from './dto/temporary_management/temporary_management_request_dto';
+import {
+  temporaryManagementResponseSchema,
+  type TemporaryManagementResponseDTO,
+} from './dto/temporary_management/temporary_management_response_schema';
+import type { WorkShiftRequestDTO } from './dto/work_shift/work_shift_request_dto';
+import {
+  workShiftResponseSchema,
+  type WorkShiftResponsetDTO,
+} from './dto/work_shift/work_shift_response_schema';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -369,6 +379,50 @@ export class VelmoraService {
         path: `/portal-api/v1/usuario-historico-ausencia/usuario/${encodeURIComponent(userId)}`,
       },
       { kind: 'list', schema: AbsenceNoticeResponseDTO.schema },
+    );
+  }
+
+  // Temporary management and work shifts.
+
+  temporariesManagements(): Promise<TemporaryManagementResponseDTO[]> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/gestao-temporaria' },
+      { kind: 'list', schema: temporaryManagementResponseSchema },
+    );
+  }
+
+  temporaryManagement(request: TemporaryManagementRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'POST', path: '/portal-api/v1/gestao-temporaria', body: request.toJson() },
+      { kind: 'none' },
+    );
+  }
+
+  deleteTemporarysManagement(id: number): Promise<void> {
+    return this.send(
+      { method: 'DELETE', path: `/portal-api/v1/gestao-temporaria/${Math.trunc(id)}` },
+      { kind: 'none' },
+    );
+  }
+
+  workShifts(): Promise<WorkShiftResponsetDTO[] | undefined> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/escala' },
+      { kind: 'optionalList', schema: workShiftResponseSchema },
+    );
+  }
+
+  workShift(id: number): Promise<WorkShiftResponsetDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: `/portal-api/v1/escala/${Math.trunc(id)}` },
+      { kind: 'optionalRecord', schema: workShiftResponseSchema },
+    );
+  }
+
+  updateWorkShift(id: number, request: WorkShiftRequestDTO): Promise<void> {
+    return this.send(
+      { method: 'PUT', path: `/portal-api/v1/escala/${Math.trunc(id)}/supervisao`, body: request.toJson() },
+      { kind: 'none' },
     );
   }
 

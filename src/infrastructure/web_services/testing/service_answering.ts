@@ -1,4 +1,4 @@
-import type { AxiosAdapter } from 'axios';
+import { AxiosError, type AxiosAdapter } from 'axios';
 import { createHttpClient } from '../http_client';
 import { VelmoraService } from '../velmora_service';
 
@@ -7,13 +7,25 @@ export interface SentRequest {
   readonly path: string;
   /** The query's entries in the order sent, a repeated key once per value. */
   readonly query: [string, string][];
+  /** The JSON body sent, parsed; undefined when there was none. */
+  readonly body?: unknown;
+}
+
+/** An HTTP refusal to answer instead of a body, by "METHOD path". */
+export interface Refusal {
+  readonly status: number;
+  /** Sent as it is when a text; '' for no body. */
+  readonly body: unknown;
 }
 
 /**
  * For tests: a real service whose HTTP client answers each path with its JSON body (a text is
  * sent as it is) and records every request; an unknown path fails as a 404 would.
  */
-export function serviceAnswering(bodies: Readonly<Record<string, unknown>>) {
+export function serviceAnswering(
+  bodies: Readonly<Record<string, unknown>>,
+  refusals: Readonly<Record<string, Refusal>> = {},
+) {
   const sent: SentRequest[] = [];
   const http = createHttpClient();
   const adapter: AxiosAdapter = async (config) => {
@@ -22,7 +34,14 @@ export function serviceAnswering(bodies: Readonly<Record<string, unknown>>) {
       method: (config.method ?? '').toUpperCase(),
       path: url.pathname,
       query: [...url.searchParams],
+      body: typeof config.data === 'string' ? JSON.parse(config.data) : undefined,
     });
+    const refusal = refusals[`${(config.method ?? '').toUpperCase()} ${url.pathname}`];
+    if (refusal) {
+      const data = typeof refusal.body === 'string' ? refusal.body : JSON.stringify(refusal.body);
+      const response = { data, status: refusal.status, statusText: '', headers: {}, config };
+      throw new AxiosError(`status ${refusal.status}`, 'ERR_BAD_REQUEST', config, undefined, response);
+    }
     if (!(url.pathname in bodies)) {
       const response = { data: '', status: 404, statusText: '', headers: {}, config };
       throw Object.assign(new Error('status 404'), { response, config });

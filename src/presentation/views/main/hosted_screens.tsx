@@ -35,6 +35,15 @@ const EvaluationsNotExecutedSummaryView = lazy(async () => ({
     .EvaluationsNotExecutedSummaryView,
 }));
 
+const TemporariesManagementsView = lazy(async () => ({
+  default: (await import('@presentation/views/temporary_management/temporaries_managements_view'))
+    .TemporariesManagementsView,
+}));
+
+const WorkShiftsView = lazy(async () => ({
+  default: (await import('@presentation/views/work_shift/work_shifts_view')).WorkShiftsView,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
@@ -44,6 +53,8 @@ export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   readiness: RreadinessView as HostedView,
   absenceNotice: OperatorsView as HostedView,
   evaluationsNotRun: EvaluationsNotExecutedSummaryView as HostedView,
+  temporaryManagement: TemporariesManagementsView as HostedView,
+  workShifts: WorkShiftsView as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {

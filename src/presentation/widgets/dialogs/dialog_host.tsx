@@ -9,6 +9,8 @@ export interface DialogEntry {
   /** Whether the system's back action (Escape, Android back) may close it. */
   readonly backDismiss: boolean;
   readonly onClosed: () => void;
+  /** What a screen reader calls the dialog. */
+  readonly label?: string;
 }
 
 /** The dialogs currently shown, newest last. Code anywhere may open one through `openDialog`. */
@@ -21,9 +23,12 @@ class DialogRegistry {
     return this._listeners.size > 0;
   }
 
-  open(render: DialogEntry['render'], backDismiss: boolean): Promise<void> {
+  open(render: DialogEntry['render'], backDismiss: boolean, label?: string): Promise<void> {
     return new Promise((resolve) => {
-      this._entries = [...this._entries, { id: this._nextId++, render, backDismiss, onClosed: resolve }];
+      this._entries = [
+        ...this._entries,
+        { id: this._nextId++, render, backDismiss, onClosed: resolve, label },
+      ];
       this._emit();
     });
   }
@@ -50,8 +55,11 @@ class DialogRegistry {
 
 export const dialogRegistry = new DialogRegistry();
 
-export const openDialog = (render: DialogEntry['render'], backDismiss = false): Promise<void> =>
-  dialogRegistry.open(render, backDismiss);
+export const openDialog = (
+  render: DialogEntry['render'],
+  backDismiss = false,
+  label?: string,
+): Promise<void> => dialogRegistry.open(render, backDismiss, label);
 
 export function DialogHost() {
   const entries = useSyncExternalStore(
@@ -66,6 +74,7 @@ export function DialogHost() {
           key={entry.id}
           isOpen
           className="velmora-dialog"
+          aria-label={entry.label}
           backdropDismiss={false}
           canDismiss={entry.backDismiss}
           onDidDismiss={() => dialogRegistry.close(entry.id)}

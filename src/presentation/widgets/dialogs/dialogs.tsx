@@ -15,24 +15,28 @@ export function showDefaultDialog(
   message: string,
   actions?: readonly DialogButton[],
 ): Promise<void> {
-  return openDialog((close) => (
-    <DialogCard picture="/assets/icon/icon_with_background.png" title={title}>
-      <p className="velmora-dialog__message">{message}</p>
-      <div className="velmora-dialog__actions">
-        {actions && actions.length > 0 ? (
-          actions.map((action) => (
-            <DialogTextButton
-              key={action.label}
-              label={action.label}
-              onClick={() => void action.onPress(close)}
-            />
-          ))
-        ) : (
-          <DialogTextButton label="Ok" onClick={close} />
-        )}
-      </div>
-    </DialogCard>
-  ));
+  return openDialog(
+    (close) => (
+      <DialogCard picture="/assets/icon/icon_with_background.png" title={title}>
+        <p className="velmora-dialog__message">{message}</p>
+        <div className="velmora-dialog__actions">
+          {actions && actions.length > 0 ? (
+            actions.map((action) => (
+              <DialogTextButton
+                key={action.label}
+                label={action.label}
+                onClick={() => void action.onPress(close)}
+              />
+            ))
+          ) : (
+            <DialogTextButton label="Ok" onClick={close} />
+          )}
+        </div>
+      </DialogCard>
+    ),
+    false,
+    title,
+  );
 }
 
 export interface CustomDialogOptions {
@@ -97,6 +101,7 @@ export function showCustomDialog({
       </DialogCard>
     ),
     true,
+    title,
   );
 }
 

@@ -1,6 +1,6 @@
 import { IonInput, IonItem, IonProgressBar, IonRippleEffect, IonToggle } from '@presentation/widgets/ionic';
 import { close, refresh } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
 import type { StreamState } from '@application/common/value_stream';
 import type { RegistrationInput } from '@application/controllers/contracts/registration_filter';
@@ -75,6 +75,12 @@ export interface ChoiceFilterRowProps {
   readonly clearLabel?: string;
   readonly onClear: () => void;
   readonly onTap: () => void;
+  /** Shows the text in red, as a form does for a missing choice. */
+  readonly invalid?: boolean;
+  /** Shown at the end when there is nothing to clear (a form's chosen/missing mark). */
+  readonly mark?: ReactNode;
+  /** The clear button's icon; a cross unless told. */
+  readonly clearIcon?: string;
 }
 
 /**
@@ -89,6 +95,9 @@ export function ChoiceFilterRow({
   clearLabel,
   onClear,
   onTap,
+  invalid = false,
+  mark,
+  clearIcon = close,
 }: ChoiceFilterRowProps) {
   const state = lookup?.state ?? 'value';
   const ready = state === 'value';
@@ -106,14 +115,16 @@ export function ChoiceFilterRow({
         {state === 'none' ? (
           <IonProgressBar type="indeterminate" className="filter-rows__progress" />
         ) : (
-          <span className="filter-rows__text">{retry ? retry.failedText : text}</span>
+          <span className={`filter-rows__text${invalid && !retry ? ' filter-rows__text--invalid' : ''}`}>
+            {retry ? retry.failedText : text}
+          </span>
         )}
         {ready && <IonRippleEffect />}
       </button>
-      {(retry || clearLabel) && (
+      {(retry || clearLabel || mark) && (
         <div slot="end" className="filter-rows__trailing">
           {retry && <IconButton icon={refresh} label={retry.retryLabel} onClick={retry.onRetry} />}
-          {clearLabel && <IconButton icon={close} label={clearLabel} onClick={onClear} />}
+          {clearLabel ? <IconButton icon={clearIcon} label={clearLabel} onClick={onClear} /> : !retry && mark}
         </div>
       )}
     </IonItem>
