@@ -1,7 +1,17 @@
 import type { ExecutedTestGraphic } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
+import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
+import type { SuggestedAction } from '@domain/model/suggested_action/suggested_action';
+import type { TestPendingAction } from '@domain/model/test_pending_action/test_pending_action';
 import type { User } from '@domain/model/user/user';
+
+/** What the pending-actions list filters on. */
+export interface PendingActionsFilters {
+  readonly suggestedAction?: SuggestedAction;
+  readonly hierarchies?: readonly Hierarchy[];
+  readonly includeSubordinate?: boolean;
+}
 
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
@@ -13,4 +23,12 @@ export abstract class ExecutedTestsRepositoryContract {
   abstract registeredUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract realizedTestUsers(filters: ExecutedTestsFilters): Promise<User[]>;
   abstract pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]>;
+
+  // Pending actions
+  /** The pending tests in the server's order, without those whose action is already pre-defined. */
+  abstract testsPendingaction(filters: PendingActionsFilters): Promise<TestPendingAction[]>;
+  /** Fills the test's final classifications and results (levels below 0 left out). */
+  abstract historical(test: TestPendingAction): Promise<void>;
+  /** Fails with `DefineActionRefused` carrying the server's first error text when refused. */
+  abstract defineAction(test: TestPendingAction, action: SuggestedAction, justification: string): Promise<void>;
 }

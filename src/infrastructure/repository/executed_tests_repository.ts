@@ -5,8 +5,13 @@ import type {
 } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
+import type { SuggestedAction } from '@domain/model/suggested_action/suggested_action';
+import type { TestPendingAction } from '@domain/model/test_pending_action/test_pending_action';
 import type { User } from '@domain/model/user/user';
-import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
+import {
+  ExecutedTestsRepositoryContract,
+  type PendingActionsFilters,
+} from '@domain/repository/executed_tests_repository_contract';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { ExecutedTestSummaryDTO } from '@infrastructure/web_services/dto/executed_tests/executed_test_summary_dto';
 import type {
@@ -23,6 +28,7 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from '@infrastructure/web_services/dto/executed_tests/user_summary_dto';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import * as pendingActions from './pending_action_operations';
 
 /** Turns a filter date into its query text. */
 export type QueryDateFormat = (date: Date) => string;
@@ -178,5 +184,19 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
   async pendingTestusers(filters: ExecutedTestsFilters): Promise<User[]> {
     const dto = await this._service.pendingUserSummary(testUsersQuery(filters, this._formatter));
     return PendingUserSummaryResponseDTO.toDomain(dto);
+  }
+
+  // Pending actions
+
+  testsPendingaction(filters: PendingActionsFilters): Promise<TestPendingAction[]> {
+    return pendingActions.testsPendingaction(this._service, filters);
+  }
+
+  historical(test: TestPendingAction): Promise<void> {
+    return pendingActions.historical(this._service, test);
+  }
+
+  defineAction(test: TestPendingAction, action: SuggestedAction, justification: string): Promise<void> {
+    return pendingActions.defineAction(this._service, test, action, justification);
   }
 }

@@ -31,6 +31,11 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
+import { DefineActionResponseDTO, type DefineActionRequestDTO } from './dto/pending_action/define_action_dto';
+import { PendingActionResponseDTO } from './dto/pending_action/pending_action_dto';
+import { PendingActionsForExecutedTestResponseDTO } from './dto/pending_action/pending_actions_for_executed_test_response_dto';
+import { pendingActionsQueryOf, type PendingActionsQuery } from './dto/pending_action/pending_actions_query';
+import { TargetedInterviewResponseDTO } from './dto/pending_action/targeted_interview_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -69,6 +74,12 @@ export function buildQuery(query: Query | undefined): string {
     for (const item of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
   }
   return parts.join('&');
+}
+
+/** An id in a path is a whole number in decimal, never a text that could change the path. */
+function safeId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not an id: ${id}`);
+  return String(id);
 }
 
 const SENDS_BODY: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'DELETE']);
@@ -213,6 +224,41 @@ export class VelmoraService {
     return this.send(
       { method: 'GET', path: '/portal-api/v1/alerta-seguranca' },
       { kind: 'record', schema: SafetyAlertResponseDTO.schema },
+    );
+  }
+
+  // Pending actions
+
+  pendingActions(query: PendingActionsQuery = {}): Promise<PendingActionResponseDTO> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/teste-executado/pendente', query: pendingActionsQueryOf(query) },
+      { kind: 'record', schema: PendingActionResponseDTO.schema },
+    );
+  }
+
+  /** One pending test's history and the actions that may be chosen for it. */
+  pendingActionForExecutedTest(idTesteExecutado: number): Promise<PendingActionsForExecutedTestResponseDTO> {
+    return this.send(
+      { method: 'GET', path: `/portal-api/v2/teste-executado/pendente/${safeId(idTesteExecutado)}` },
+      { kind: 'record', schema: PendingActionsForExecutedTestResponseDTO.schema },
+    );
+  }
+
+  defineAction(idTesteExecutado: number, request: DefineActionRequestDTO): Promise<DefineActionResponseDTO> {
+    return this.send(
+      {
+        method: 'PUT',
+        path: `/portal-api/v1/teste-executado/${safeId(idTesteExecutado)}/definir-acao`,
+        body: request.toJson(),
+      },
+      { kind: 'record', schema: DefineActionResponseDTO.schema },
+    );
+  }
+
+  targetedInterview(): Promise<TargetedInterviewResponseDTO> {
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/pergunta-entrevista-direcionada' },
+      { kind: 'record', schema: TargetedInterviewResponseDTO.schema },
     );
   }
 

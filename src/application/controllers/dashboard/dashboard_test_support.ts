@@ -68,6 +68,15 @@ export class ManualExecutedTestsRepository extends ExecutedTestsRepositoryContra
   pendingTestusers(filters: ExecutedTestsFilters) {
     return this._wait(this.pending, filters);
   }
+  async testsPendingaction(): Promise<never> {
+    throw new Error('not a dashboard request');
+  }
+  async historical(): Promise<void> {
+    throw new Error('not a dashboard request');
+  }
+  async defineAction(): Promise<void> {
+    throw new Error('not a dashboard request');
+  }
 
   private _wait<T>(requests: Requests<T>, filters: ExecutedTestsFilters): Promise<T> {
     return new Promise((resolve, reject) => requests.push({ filters, resolve, reject }));
