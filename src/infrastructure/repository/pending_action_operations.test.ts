@@ -219,10 +219,8 @@ describe('defineAction', () => {
       new TargetedInterviewAnswer(question(3), true),
       new TargetedInterviewAnswer(question(2)),
     ];
-    await new ExecutedTestsRepository(service).defineAction(test, action(5, 'Afastar'), '').catch(() => {});
-    await new ExecutedTestsRepository(service)
-      .defineAction(test57(), action(6, 'Orientar'), '')
-      .catch(() => {});
+    await new ExecutedTestsRepository(service).defineAction(test, action(5, 'Afastar'), '');
+    await new ExecutedTestsRepository(service).defineAction(test57(), action(6, 'Orientar'), '   ');
     expect(sent.map((r) => JSON.parse(String(r.data)))).toEqual([
       {
         idAcaoDefinida: 5,
