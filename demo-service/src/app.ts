@@ -12,6 +12,7 @@ import { configurationRoutes } from './routes/configuration';
 import { executedTestsRoutes } from './routes/executed_tests';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
+import { pendingActionsRoutes } from './routes/pending_actions';
 import { pushRoutes } from './routes/push';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
@@ -33,7 +34,14 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes, executedTestsRoutes];
+const apiRoutes = [
+  configurationRoutes,
+  pushRoutes,
+  organisationRoutes,
+  newsRoutes,
+  executedTestsRoutes,
+  pendingActionsRoutes,
+];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));

@@ -5,6 +5,7 @@ import { PushHub } from './push';
 import { RealmControl } from './realm/control';
 import { RequestLog } from './request_log';
 import { seedNews } from './news_seed';
+import { seedPendingActions } from './pending_actions_seed';
 import { seedDatabase } from './seed';
 import type { DemoSettings } from './settings';
 
@@ -29,6 +30,7 @@ export class DemoState {
     seedDatabase(this.db, { ...this.settings, seedSize });
     seedNews(this.db);
     seedExecutedTests(this.db, this.settings.randomSeed);
+    seedPendingActions(this.db, this.settings.randomSeed);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;
