@@ -2,6 +2,7 @@ import type { FiltersViewModel } from '@application/controllers/contracts/filter
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { PendingActionsController } from '@application/controllers/pending_actions/pending_actions_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
@@ -55,6 +56,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
       ];
+      const pendingActions = Inject.instance(PendingActionsController, args.idTesteExecutado);
+      screens.push({
+        menu: Menu.pendingActions,
+        controller: pendingActions,
+        filterable: Object.assign(pendingActions, {
+          onFilters: (f: FiltersViewModel) => void pendingActions._fetchData(f),
+        }),
+      });
       return new ContainerController({
         newsRepository,
         hierarchyRepository,
@@ -76,5 +85,13 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    new Injector(
+      PendingActionsController,
+      (idTesteExecutado) =>
+        new PendingActionsController(
+          Inject.instance(ExecutedTestsRepositoryContract),
+          typeof idTesteExecutado === 'number' ? idTesteExecutado : undefined,
+        ),
+    ),
   ];
 }

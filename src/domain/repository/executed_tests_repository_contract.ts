@@ -30,5 +30,9 @@ export abstract class ExecutedTestsRepositoryContract {
   /** Fills the test's final classifications and results (levels below 0 left out). */
   abstract historical(test: TestPendingAction): Promise<void>;
   /** Fails with `DefineActionRefused` carrying the server's first error text when refused. */
-  abstract defineAction(test: TestPendingAction, action: SuggestedAction, justification: string): Promise<void>;
+  abstract defineAction(
+    test: TestPendingAction,
+    action: SuggestedAction,
+    justification: string,
+  ): Promise<void>;
 }

@@ -72,8 +72,6 @@ export async function defineAction(
     console.debug('Action defined', answer);
   } catch (failure) {
     if (!isHttpFailure(failure)) throw failure;
-    throw new DefineActionRefused(
-      failure.response ? firstServerError(failure.response.data) : undefined,
-    );
+    throw new DefineActionRefused(failure.response ? firstServerError(failure.response.data) : undefined);
   }
 }

@@ -17,6 +17,11 @@ export function resultBandColor(value: number): BandColor {
   return EXCELLENT;
 }
 
+/** Tells a subscribed screen when its page is pushed (the application's page-route observer). */
+export interface RouteSubscriptions<R> {
+  subscribe(aware: { didPush?(): void }, route: R): () => void;
+}
+
 /** The operator's result levels over time; the screen is landscape while it is shown. */
 export class EvolutionAnalysisController extends DisposableController {
   readonly selectedResultStream = this.own(new ValueStream<HistoricalResult | undefined>());
@@ -27,8 +32,18 @@ export class EvolutionAnalysisController extends DisposableController {
   constructor(
     readonly results: readonly HistoricalResult[],
     private readonly _orientation: ScreenOrientationLock,
+    private readonly _routes?: RouteSubscriptions<unknown>,
   ) {
     super();
+  }
+
+  /** Subscribes the screen's page to the route observer, which tells of the push at once. */
+  observe(route: unknown): () => void {
+    if (!this._routes) {
+      this.didPush();
+      return () => {};
+    }
+    return this._routes.subscribe(this, route);
   }
 
   get tooltipValue(): string {

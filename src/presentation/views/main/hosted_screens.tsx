@@ -13,10 +13,15 @@ const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,
 }));
 
+const PendingActions = lazy(async () => ({
+  default: (await import('@presentation/views/pending_actions/pending_actions_view')).PendingActions,
+}));
+
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   dashboard: DashboardView as HostedView,
   news: NewsView as HostedView,
+  pendingActions: PendingActions as HostedView,
 };
 
 export function HostedScreenView({ menu, controller }: { menu: Menu; controller: DisposableController }) {
