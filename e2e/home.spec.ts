@@ -1,28 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
+import { recordNotifications, tapLatestNotification } from './pages/notifications';
 import { openRegistered, signInAt } from './pages/sign_in';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(() => DemoService.reset());
-
-/**
- * The system shows a push notification; a person taps it. Playwright cannot tap the system's
- * notification, so the page keeps every notification it shows and the test taps it.
- */
-async function recordNotifications(page: Page) {
-  await page.addInitScript(() => {
-    const shown: Notification[] = [];
-    const Native = window.Notification;
-    class Recorded extends Native {
-      constructor(title: string, options?: NotificationOptions) {
-        super(title, options);
-        shown.push(this);
-      }
-    }
-    Object.defineProperty(Recorded, 'permission', { get: () => Native.permission });
-    Object.assign(window, { Notification: Recorded, shownNotifications: shown });
-  });
-}
 
 /** Opens a hosted screen from the drawer by its label. */
 async function openFromDrawer(page: Page, label: string) {
@@ -33,14 +15,6 @@ async function openFromDrawer(page: Page, label: string) {
   await page.locator('ion-menu ion-item', { hasText: label }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
-
-const tapLatestNotification = (page: Page) =>
-  page.evaluate(() => {
-    const shown = (window as unknown as { shownNotifications: Notification[] }).shownNotifications;
-    const last = shown.at(-1)!;
-    last.onclick?.call(last, new Event('click'));
-    return last.title;
-  });
 
 test('the latest news pops up once, the news list opens its details, and no hostile body runs', async ({
   page,

@@ -139,9 +139,9 @@ export function PendingActionListTile({ test, showId, onTap }: PendingActionList
         <p className="pending-actions__label">{t('lblHistorical')}</p>
         <CustomAnimatedProgressBar value={test.historical.value.value} label={t('lblHistorical')} />
         <p className="pending-actions__label">{t('lblParameters')}</p>
-        <p className="pending-actions__text">{test.result.value}</p>
+        <p className="pending-actions__text pending-action-tile__result">{test.result.value}</p>
         <p className="pending-actions__label">{t('lblSuggestedAction')}</p>
-        <p className="pending-actions__text">{test.suggestedAction.value}</p>
+        <p className="pending-actions__text pending-action-tile__suggested">{test.suggestedAction.value}</p>
       </IonCardContent>
     </IonCard>
   );
