@@ -35,6 +35,7 @@ test('filter, open a test, see its evolution, interview, note, define: back on t
   await filters.locator('[data-row="suggested-action"] button').first().click({ timeout: 15_000 });
   await page.locator('[data-search]').last().getByRole('radio', { name: action }).click();
   await expect(filters.locator('[data-row="suggested-action"]')).toContainText(action);
+  await page.waitForTimeout(500); // the list's closing slide
   await page.screenshot({ path: 'test-results/screens/pending_actions_filters.png' });
   await filters.getByRole('button', { name: 'Filtrar' }).click();
   await expect(filters).toHaveCount(0);
@@ -184,4 +185,57 @@ test('a failed list says so and offers a retry', async ({ page }) => {
   await page.screenshot({ path: 'test-results/screens/pending_actions_error.png' });
   await screens.list.getByRole('button', { name: 'Tentar novamente' }).click();
   await expect(screens.tiles.first()).toBeVisible();
+});
+
+/** Opens the first pending test whose history has levels; answers its id. */
+async function openTestWithHistory(screens: PendingActionsPage, evolutionLabel: string, backLabel: string) {
+  for (const id of await screens.tileIds()) {
+    await screens.list.locator(`[data-test-id="${id}"]`).click();
+    await expect(screens.defineAction.locator('.define-action__busy')).toHaveCount(0);
+    if ((await screens.defineAction.getByRole('button', { name: evolutionLabel }).count()) > 0) return id;
+    await screens.defineAction.getByRole('button', { name: backLabel }).click();
+  }
+  throw new Error('no pending test has a history of levels');
+}
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+  test('the pending-action screens speak English', async ({ page }) => {
+    await signedIn(page);
+    const screens = new PendingActionsPage(page);
+    await screens.open('Pending actions');
+    await expect(screens.tiles.first()).toContainText('Suggested action');
+    await page.screenshot({ path: 'test-results/screens/pending_actions_en.png' });
+    await screens.list.getByRole('button', { name: 'Filters' }).click();
+    await expect(screens.route('action/dashboard-filters')).toContainText('All suggested actions');
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: 'test-results/screens/pending_actions_filters_en.png' });
+    await screens.route('action/dashboard-filters').getByRole('button', { name: 'Back' }).click();
+    await openTestWithHistory(screens, 'Result evolution', 'Back');
+    await page.screenshot({ path: 'test-results/screens/define_action_en.png' });
+    await screens.defineAction.locator('[data-row="interview"] button').first().click();
+    await expect(screens.route('action/targeted-interview').locator('.targeted-interview__card')).toHaveCount(
+      4,
+    );
+    await page.screenshot({ path: 'test-results/screens/targeted_interview_en.png' });
+    await screens.route('action/targeted-interview').getByRole('button', { name: 'Back' }).click();
+    await screens.defineAction.getByRole('button', { name: 'Result evolution' }).click();
+    await screens.tapPoint(1);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/screens/evolution_analysis_en.png' });
+  });
+});
+
+test.describe('in landscape', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+  test('the evolution chart fills the landscape page', async ({ page }) => {
+    await signedIn(page);
+    const screens = new PendingActionsPage(page);
+    await screens.open();
+    await openTestWithHistory(screens, 'Evolução dos resultados', 'Voltar');
+    await screens.defineAction.getByRole('button', { name: 'Evolução dos resultados' }).click();
+    await screens.tapPoint(2);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: 'test-results/screens/evolution_analysis_landscape.png' });
+  });
 });

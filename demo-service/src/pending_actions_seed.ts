@@ -47,7 +47,7 @@ export const questions = [
     dsPergunta: 'Há alguma preocupação pessoal afetando o trabalho?',
     // A hostile tip: the app must show it sanitised.
     dsOrientacao:
-      '<p>Ouça sem julgar.<img src="x" onerror="alert(1)"><script>alert(2)</script> <a href="javascript:alert(3)">Saiba mais</a></p>',
+      '<p><span onmouseover="alert(1)">Ouça sem julgar.</span><script>alert(2)</script> <a href="javascript:alert(3)">Deixe-o falar.</a></p>',
   },
   {
     id: 14,

@@ -122,7 +122,7 @@ describe('pending actions', () => {
     const { body } = await get('/portal-api/v1/pergunta-entrevista-direcionada');
     expect(body.perguntas.map((q: { nrOrdem: number }) => q.nrOrdem)).toEqual([3, 1, 4, 2]);
     expect(body.dicas).toHaveLength(3);
-    expect(body.perguntas.some((q: { dsOrientacao: string }) => q.dsOrientacao.includes('onerror'))).toBe(
+    expect(body.perguntas.some((q: { dsOrientacao: string }) => q.dsOrientacao.includes('onmouseover'))).toBe(
       true,
     );
   });

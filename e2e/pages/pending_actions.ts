@@ -27,12 +27,12 @@ export class PendingActionsPage {
   }
 
   /** Opens the screen from the drawer. */
-  async open() {
+  async open(label = 'Ações pendentes') {
     await this.page
       .locator('.container__screen[data-menu]:not(.container__screen--hidden) ion-menu-button')
       .first()
       .click();
-    await this.page.locator('ion-menu ion-item', { hasText: 'Ações pendentes' }).click();
+    await this.page.locator('ion-menu ion-item', { hasText: label }).click();
     await expect(this.page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await expect(this.tiles.first()).toBeVisible({ timeout: 15_000 });
   }

@@ -37,6 +37,27 @@ export function timeTickLabels(ticks: readonly Date[]): string[] {
   });
 }
 
+const DAY_MS = 86_400_000;
+const startOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
+
+/**
+ * Day ticks at local midnight over the points' span, about `count` of them, the first on the
+ * first point's day and none after the last point's day.
+ */
+export function dayTicks(times: readonly Date[], count = 6): Date[] {
+  if (times.length === 0) return [];
+  const values = times.map((time) => time.getTime());
+  const first = startOfDay(new Date(Math.min(...values)));
+  const last = startOfDay(new Date(Math.max(...values)));
+  const spanDays = Math.round((last.getTime() - first.getTime()) / DAY_MS);
+  const step = Math.max(1, Math.ceil(spanDays / Math.max(1, count - 1)));
+  const ticks: Date[] = [];
+  for (let day = 0; day <= spanDays; day += step) {
+    ticks.push(new Date(first.getFullYear(), first.getMonth(), first.getDate() + day));
+  }
+  return ticks;
+}
+
 /** The box drawn over a selected point, relative to the point's own box (all whole pixels). */
 export function selectionBox(symbolSize: number, extraWidth: number) {
   return {
@@ -59,20 +80,23 @@ export function timeSeriesOption(spec: TimeSeriesSpec): EChartsCoreOption {
   const box = selectionBox(size, spec.tooltipExtraWidth);
   const low = spec.valueTicks[0] ?? 0;
   const high = spec.valueTicks.at(-1) ?? 100;
-  // ECharts asks for the labels one tick at a time and in order; the previous one tells the month.
-  let previous: Date | undefined;
-  const timeLabel = (value: number, index: number) => {
-    const tick = new Date(value);
-    const label = timeTickLabels(index === 0 || !previous ? [tick] : [previous, tick]).at(-1)!;
-    previous = tick;
-    return label;
-  };
+  // Our own ticks, so that each label knows the tick before it.
+  const ticks = dayTicks(spec.points.map((point) => point.time));
+  const labels = new Map(timeTickLabels(ticks).map((label, i) => [ticks[i].getTime(), label]));
+  const tickValues = ticks.map((tick) => tick.getTime());
   return {
     animationDuration: 500,
     grid: { left: 36, right: 24, top: 40, bottom: 32, containLabel: false },
     xAxis: {
       type: 'time',
-      axisLabel: { formatter: timeLabel, hideOverlap: true, color: '#2e3b4f' },
+      min: tickValues[0],
+      axisLabel: {
+        customValues: tickValues,
+        formatter: (value: number) => labels.get(value) ?? '',
+        hideOverlap: true,
+        color: '#2e3b4f',
+      },
+      axisTick: { show: true, customValues: tickValues },
       splitLine: { show: false },
     },
     yAxis: {
