@@ -32,7 +32,7 @@ import { callSelectableList } from '@presentation/widgets/selectable_list/call_s
 import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { CustomAnimatedProgressBar } from './widgets/custom_animated_progress_bar';
-import { databaseIcon } from './widgets/database_icons';
+import { DatabaseIcon } from './widgets/database_icons';
 import { ScreenAppBar } from './widgets/screen_app_bar';
 import './pending_actions.css';
 
@@ -148,11 +148,10 @@ export function DefineActionView() {
             <h2 className="define-action__name">{test.user.value}</h2>
             <p className="pending-actions__headline">{test.role.value}</p>
           </div>
-          <IonIcon
+          <DatabaseIcon
             className="define-action__database"
-            icon={databaseIcon(test.databaseInFormation)}
-            role="img"
-            aria-label={t(test.databaseInFormation ? 'lblDbForming' : 'lblDbDone')}
+            inFormation={test.databaseInFormation}
+            label={t(test.databaseInFormation ? 'lblDbForming' : 'lblDbDone')}
           />
         </section>
         <section className="define-action__section">

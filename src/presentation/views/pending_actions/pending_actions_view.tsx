@@ -4,7 +4,6 @@ import {
   IonCard,
   IonCardContent,
   IonContent,
-  IonIcon,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
@@ -22,7 +21,7 @@ import { LocalResources } from '@infrastructure/resources/local_resources';
 import { IconButton } from '@presentation/widgets/icon_button';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { CustomAnimatedProgressBar } from './widgets/custom_animated_progress_bar';
-import { databaseIcon } from './widgets/database_icons';
+import { DatabaseIcon } from './widgets/database_icons';
 import { showDatabaseLegend } from './widgets/database_legend';
 import './pending_actions.css';
 
@@ -131,7 +130,7 @@ export function PendingActionListTile({ test, showId, onTap }: PendingActionList
             aria-label={t(test.databaseInFormation ? 'modalLblDbForming' : 'modalLblDbDone')}
             onClick={legend}
           >
-            <IonIcon icon={databaseIcon(test.databaseInFormation)} aria-hidden="true" />
+            <DatabaseIcon inFormation={test.databaseInFormation} />
           </button>
         </div>
         <p className="pending-actions__headline">{test.role.value}</p>

@@ -124,6 +124,7 @@ export function timeSeriesOption(spec: TimeSeriesSpec): EChartsCoreOption {
           const chosen = spec.selected?.index === index;
           return {
             value: [point.time.getTime(), point.value],
+            symbolSize: chosen ? size + 4 : size,
             itemStyle: {
               color: point.color,
               borderColor: chosen ? '#ffffff' : point.color,

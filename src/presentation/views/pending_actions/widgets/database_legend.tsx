@@ -1,7 +1,6 @@
-import { IonIcon } from '@presentation/widgets/ionic';
 import type { TranslateFunction } from '@application/services/translation/translation_context';
 import { showCustomDialog } from '@presentation/widgets/dialogs/dialogs';
-import { databaseDone, databaseForming } from './database_icons';
+import { DatabaseIcon } from './database_icons';
 
 /** What the two database marks mean. */
 export function showDatabaseLegend(t: TranslateFunction) {
@@ -10,11 +9,11 @@ export function showDatabaseLegend(t: TranslateFunction) {
     content: (
       <div className="database-legend">
         <p>
-          <IonIcon icon={databaseDone} aria-hidden="true" />
+          <DatabaseIcon inFormation={false} />
           <span>{t('modalLblDbDone')}</span>
         </p>
         <p>
-          <IonIcon icon={databaseForming} aria-hidden="true" />
+          <DatabaseIcon inFormation />
           <span>{t('modalLblDbForming')}</span>
         </p>
       </div>
