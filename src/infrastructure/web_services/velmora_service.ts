@@ -31,11 +31,11 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
-import { DefineActionResponseDTO, type DefineActionRequestDTO } from './dto/pending_action/define_action_dto';
-import { PendingActionResponseDTO } from './dto/pending_action/pending_action_dto';
-import { PendingActionsForExecutedTestResponseDTO } from './dto/pending_action/pending_actions_for_executed_test_response_dto';
+import type { DefineActionRequestDTO, DefineActionResponseDTO } from './dto/pending_action/define_action_dto';
+import type { PendingActionResponseDTO } from './dto/pending_action/pending_action_dto';
+import type { PendingActionsForExecutedTestResponseDTO } from './dto/pending_action/pending_actions_for_executed_test_response_dto';
 import { pendingActionsQueryOf, type PendingActionsQuery } from './dto/pending_action/pending_actions_query';
-import { TargetedInterviewResponseDTO } from './dto/pending_action/targeted_interview_response_dto';
+import type { TargetedInterviewResponseDTO } from './dto/pending_action/targeted_interview_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -227,9 +227,10 @@ export class VelmoraService {
     );
   }
 
-  // Pending actions
+  // Pending actions: their records load with the first of these requests, not with the first screen.
 
-  pendingActions(query: PendingActionsQuery = {}): Promise<PendingActionResponseDTO> {
+  async pendingActions(query: PendingActionsQuery = {}): Promise<PendingActionResponseDTO> {
+    const { PendingActionResponseDTO } = await import('./dto/pending_action/pending_action_dto');
     return this.send(
       { method: 'GET', path: '/portal-api/v1/teste-executado/pendente', query: pendingActionsQueryOf(query) },
       { kind: 'record', schema: PendingActionResponseDTO.schema },
@@ -237,25 +238,33 @@ export class VelmoraService {
   }
 
   /** One pending test's history and the actions that may be chosen for it. */
-  pendingActionForExecutedTest(idTesteExecutado: number): Promise<PendingActionsForExecutedTestResponseDTO> {
+  async pendingActionForExecutedTest(
+    idTesteExecutado: number,
+  ): Promise<PendingActionsForExecutedTestResponseDTO> {
+    const path = `/portal-api/v2/teste-executado/pendente/${safeId(idTesteExecutado)}`;
+    const { PendingActionsForExecutedTestResponseDTO } =
+      await import('./dto/pending_action/pending_actions_for_executed_test_response_dto');
     return this.send(
-      { method: 'GET', path: `/portal-api/v2/teste-executado/pendente/${safeId(idTesteExecutado)}` },
+      { method: 'GET', path },
       { kind: 'record', schema: PendingActionsForExecutedTestResponseDTO.schema },
     );
   }
 
-  defineAction(idTesteExecutado: number, request: DefineActionRequestDTO): Promise<DefineActionResponseDTO> {
+  async defineAction(
+    idTesteExecutado: number,
+    request: DefineActionRequestDTO,
+  ): Promise<DefineActionResponseDTO> {
+    const path = `/portal-api/v1/teste-executado/${safeId(idTesteExecutado)}/definir-acao`;
+    const { DefineActionResponseDTO } = await import('./dto/pending_action/define_action_dto');
     return this.send(
-      {
-        method: 'PUT',
-        path: `/portal-api/v1/teste-executado/${safeId(idTesteExecutado)}/definir-acao`,
-        body: request.toJson(),
-      },
+      { method: 'PUT', path, body: request.toJson() },
       { kind: 'record', schema: DefineActionResponseDTO.schema },
     );
   }
 
-  targetedInterview(): Promise<TargetedInterviewResponseDTO> {
+  async targetedInterview(): Promise<TargetedInterviewResponseDTO> {
+    const { TargetedInterviewResponseDTO } =
+      await import('./dto/pending_action/targeted_interview_response_dto');
     return this.send(
       { method: 'GET', path: '/portal-api/v1/pergunta-entrevista-direcionada' },
       { kind: 'record', schema: TargetedInterviewResponseDTO.schema },
