@@ -24,7 +24,12 @@ export function ScreenAppBar({
         <IonTitle className="title-start">
           <h1 className="screen-app-bar__title">{title}</h1>
         </IonTitle>
-        {children && <IonButtons slot="end">{children}</IonButtons>}
+        {children && (
+          <IonButtons slot="end">
+            {/* A stable box, so that swapping the action never removes a slotted child itself. */}
+            <div className="screen-app-bar__action">{children}</div>
+          </IonButtons>
+        )}
       </IonToolbar>
     </IonHeader>
   );
