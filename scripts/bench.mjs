@@ -8,7 +8,7 @@ const BUDGET_KB = 350;
 
 if (
   !process.argv.includes('--no-build') &&
-  spawnSync('npm', ['run', 'build', '--silent'], { stdio: 'inherit' }).status !== 0
+  spawnSync('npm', ['run', 'build:demo', '--silent'], { stdio: 'inherit' }).status !== 0
 )
   process.exit(1);
 

@@ -14,6 +14,7 @@ import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pendingActionsRoutes } from './routes/pending_actions';
 import { pushRoutes } from './routes/push';
+import { readinessRoutes } from './routes/readiness';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
 import { DemoState } from './state';
@@ -41,6 +42,7 @@ const apiRoutes = [
   newsRoutes,
   executedTestsRoutes,
   pendingActionsRoutes,
+  readinessRoutes,
 ];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];

@@ -3,10 +3,12 @@ import { DashboardController } from '@application/controllers/dashboard/dashboar
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
 import { PendingActionsController } from '@application/controllers/pending_actions/pending_actions_controller';
+import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
 import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import { ReadinessRepositoryContract } from '@domain/repository/readiness_repository_contract';
 import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
@@ -15,6 +17,7 @@ import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_
 import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
 import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
 import { NewsRepository } from '@infrastructure/repository/news_repository';
+import { ReadinessRepository } from '@infrastructure/repository/readiness_repository';
 import { RoleRepository } from '@infrastructure/repository/role_repository';
 import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
 import { ShiftRepository } from '@infrastructure/repository/shift_repository';
@@ -41,6 +44,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
     new Injector(ExecutedTestsRepositoryContract, () => new ExecutedTestsRepository(service())),
     new Injector(SafetyAlertRepositoryContract, () => new SafetyAlertRepository(service())),
+    new Injector(ReadinessRepositoryContract, () => new ReadinessRepository(service())),
     new Injector(ContainerController, (parameter) => {
       const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;
       const newsRepository = Inject.instance(NewsRepositoryContract);
@@ -51,6 +55,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
           menu: Menu.dashboard,
           controller: dashboard,
           filterable: Object.assign(dashboard, {
+            // `onFiltersFailed` is its own method.
             onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
           }),
         },
@@ -62,6 +67,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
         controller: pendingActions,
         filterable: Object.assign(pendingActions, {
           onFilters: (f: FiltersViewModel) => void pendingActions._fetchData(f),
+        }),
+      });
+      const readiness = Inject.instance(ReadinessController);
+      screens.push({
+        menu: Menu.readiness,
+        controller: readiness,
+        filterable: Object.assign(readiness, {
+          onFilters: (f: FiltersViewModel) => readiness.onFiltersChangedListener(f),
         }),
       });
       return new ContainerController({
@@ -92,6 +105,10 @@ export function mainInjections(): readonly Injector<unknown>[] {
           Inject.instance(ExecutedTestsRepositoryContract),
           typeof idTesteExecutado === 'number' ? idTesteExecutado : undefined,
         ),
+    ),
+    new Injector(
+      ReadinessController,
+      () => new ReadinessController(Inject.instance(ReadinessRepositoryContract)),
     ),
   ];
 }

@@ -8,6 +8,7 @@ import { DefineActionRequestDTO } from '@infrastructure/web_services/dto/pending
 import { PendingActionResponseDTO } from '@infrastructure/web_services/dto/pending_action/pending_action_dto';
 import { PendingActionsForExecutedTestResponseDTO } from '@infrastructure/web_services/dto/pending_action/pending_actions_for_executed_test_response_dto';
 import { PENDING_ACTIONS_PAGE_SIZE } from '@infrastructure/web_services/dto/pending_action/pending_actions_query';
+import { RequestFailure, serverErrorTexts } from '@infrastructure/web_services/request_failure';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
 
 // The pending-action operations of the executed-tests repository, kept apart from the dashboard's.
@@ -34,32 +35,6 @@ export async function historical(service: VelmoraService, test: TestPendingActio
   test.historical.results = results;
 }
 
-/** An HTTP failure as the HTTP client reports it; its body is the raw text. */
-interface HttpFailure {
-  readonly isAxiosError: true;
-  readonly response?: { readonly data?: unknown };
-}
-
-const isHttpFailure = (failure: unknown): failure is HttpFailure =>
-  typeof failure === 'object' && failure !== null && (failure as HttpFailure).isAxiosError === true;
-
-/** The `dsErro` of the first error object of a refusal's body, if the body is such an array. */
-export function firstServerError(body: unknown): string | undefined {
-  let json = body;
-  if (typeof body === 'string') {
-    try {
-      json = JSON.parse(body);
-    } catch {
-      return undefined;
-    }
-  }
-  if (!Array.isArray(json)) return undefined;
-  const first: unknown = json[0];
-  if (typeof first !== 'object' || first === null) return undefined;
-  const text = (first as { dsErro?: unknown }).dsErro;
-  return typeof text === 'string' ? text : undefined;
-}
-
 export async function defineAction(
   service: VelmoraService,
   test: TestPendingAction,
@@ -71,7 +46,8 @@ export async function defineAction(
     const answer = await service.defineAction(test.id.value, request);
     console.debug('Action defined', answer);
   } catch (failure) {
-    if (!isHttpFailure(failure)) throw failure;
-    throw new DefineActionRefused(failure.response ? firstServerError(failure.response.data) : undefined);
+    if (!(failure instanceof RequestFailure)) throw failure;
+    // Without an answer (no connection, a time-out) there is no server text.
+    throw new DefineActionRefused(failure.status === undefined ? undefined : serverErrorTexts(failure)[0]);
   }
 }

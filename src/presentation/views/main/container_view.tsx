@@ -10,6 +10,7 @@ import { Menu } from '@domain/model/menu/menu';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { showCustomDialog, showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
 import { HtmlContent } from '@presentation/widgets/html_content';
+import { ScreenLoadBoundary } from '@presentation/widgets/screen_load_boundary';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { HostedScreenView } from './hosted_screens';
 import { ApplicationDrawer, useVersionLine } from './widgets/application_drawer';
@@ -77,9 +78,11 @@ export function ContainerView() {
               data-menu={screen.menu}
               aria-hidden={screen.menu === menu ? undefined : true}
             >
-              <Suspense fallback={<VelmoraLoading />}>
-                <HostedScreenView menu={screen.menu} controller={screen.controller} />
-              </Suspense>
+              <ScreenLoadBoundary>
+                <Suspense fallback={<VelmoraLoading />}>
+                  <HostedScreenView menu={screen.menu} controller={screen.controller} />
+                </Suspense>
+              </ScreenLoadBoundary>
             </div>
           ))
         )}
