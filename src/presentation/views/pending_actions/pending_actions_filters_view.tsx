@@ -5,13 +5,12 @@ import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import {
   ChoiceFilterRow,
-  descriptions,
   entityRow,
-  hierarchyRow,
   lookupOf,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
+import { HierarchyChoiceRow } from '@presentation/widgets/filter_rows/organisation_choice_rows';
 import { callSelectableList } from '@presentation/widgets/selectable_list/call_selectable_list';
 
 /** The pending actions' filters; confirming hands the edited selection back to the list. */
@@ -24,9 +23,7 @@ export function PendingActionsFiltersView() {
   const includeSubordinateKey =
     useStreamValue(controller.includeSubordinateStream) ?? 'dontIncludeSubordinate';
   const selectedAction = useStreamValue(controller.selectedSuggestedActionStream);
-  const selectedHierarchies = useStreamValue(controller.selectedHierarchiesStream);
   const actions = useStream(controller.suggestedActionsStream);
-  const hierarchies = useStream(controller.hierarchiesStream);
   const lookupTexts = { failedText: t('lblLookupFailed'), retryLabel: t('btnRetryLookup') };
 
   return (
@@ -54,22 +51,7 @@ export function PendingActionsFiltersView() {
           });
         }}
       />
-      <ChoiceFilterRow
-        name="hierarchy"
-        title={t('ddlHierarchy')}
-        text={descriptions(selectedHierarchies) ?? t('ddlHierarchyDescription')}
-        lookup={lookupOf(hierarchies.kind, lookupTexts, () => controller.loadHierarchies())}
-        clearLabel={selectedHierarchies ? t('btnClearHierarchy') : undefined}
-        onClear={() => controller.clearHierarchyFilter()}
-        onTap={() => {
-          if (hierarchies.kind !== 'value') return;
-          // Opens with nothing chosen; the stored filter stays until a new choice is confirmed.
-          callSelectableList(navigator, hierarchies.value.map(hierarchyRow), t('ddlHierarchyTitle'), {
-            isMultiSelect: true,
-            onSelectedItemDone: (rows) => controller.onSelectedHierarchies(rows.map((row) => row.value)),
-          });
-        }}
-      />
+      <HierarchyChoiceRow controller={controller} t={t} />
       <SwitchFilterRow
         name="subordinates"
         title={t('lblNodesHierarchy')}
