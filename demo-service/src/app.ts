@@ -15,6 +15,7 @@ import { executedTestsRoutes } from './routes/executed_tests';
 import { fatigueRoutes } from './routes/fatigue';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
+import { pendingActionsRoutes } from './routes/pending_actions';
 import { pushRoutes } from './routes/push';
 import { readinessRoutes } from './routes/readiness';
 import { temporaryManagementRoutes } from './routes/temporary_management';
@@ -46,6 +47,7 @@ const apiRoutes = [
   newsRoutes,
   executedTestsRoutes,
   fatigueRoutes,
+  pendingActionsRoutes,
   readinessRoutes,
   evaluationRoutes,
   absenceNoticeRoutes,

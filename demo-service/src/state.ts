@@ -6,6 +6,7 @@ import { PushHub } from './push';
 import { RealmControl } from './realm/control';
 import { RequestLog } from './request_log';
 import { seedNews } from './news_seed';
+import { seedPendingActions } from './pending_actions_seed';
 import { seedDatabase } from './seed';
 import { seedWorkShifts } from './work_shifts_seed';
 import type { DemoSettings } from './settings';
@@ -33,6 +34,7 @@ export class DemoState {
     seedExecutedTests(this.db, this.settings.randomSeed);
     seedFatigue(this.db, this.settings.randomSeed);
     seedWorkShifts(this.db);
+    seedPendingActions(this.db, this.settings.randomSeed);
     this.faults.clear();
     this.requests.clear();
     this.latencyMs = this.settings.latencyMs;

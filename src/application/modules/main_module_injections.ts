@@ -6,6 +6,7 @@ import { ContainerController, type HostedScreen } from '@application/controllers
 import { NewsController } from '@application/controllers/news/news_controller';
 import { IndicatorsController } from '@application/controllers/fatigue_indicator/indicators_controller';
 import { PsychologicalSafetyDashboardController } from '@application/controllers/psychological_safety/psychological_safety_dashboard_controller';
+import { PendingActionsController } from '@application/controllers/pending_actions/pending_actions_controller';
 import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { OperatorsController } from '@application/controllers/absence_notice/operators_controller';
 import { EvaluationsNotExecutedSummaryController } from '@application/controllers/evaluation/evaluations_not_executed_summary_controller';
@@ -105,6 +106,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
         { menu: Menu.temporaryManagement, controller: Inject.instance(TemporariesManagementsController) },
         { menu: Menu.workShifts, controller: Inject.instance(WorkShiftsController) },
       ];
+      const pendingActions = Inject.instance(PendingActionsController, args.idTesteExecutado);
+      screens.push({
+        menu: Menu.pendingActions,
+        controller: pendingActions,
+        filterable: Object.assign(pendingActions, {
+          onFilters: (f: FiltersViewModel) => void pendingActions._fetchData(f),
+        }),
+      });
       const readiness = Inject.instance(ReadinessController);
       screens.push({
         menu: Menu.readiness,
@@ -141,6 +150,14 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(
       IndicatorsController,
       () => new IndicatorsController(Inject.instance(ExecutedTestsRepositoryContract)),
+    ),
+    new Injector(
+      PendingActionsController,
+      (idTesteExecutado) =>
+        new PendingActionsController(
+          Inject.instance(ExecutedTestsRepositoryContract),
+          typeof idTesteExecutado === 'number' ? idTesteExecutado : undefined,
+        ),
     ),
     new Injector(
       ReadinessController,

@@ -26,6 +26,15 @@ export interface PsychologicalSafetyFilters {
   readonly shifts?: readonly Shift[];
   readonly hierarchies?: readonly Hierarchy[];
 }
+import type { SuggestedAction } from '@domain/model/suggested_action/suggested_action';
+import type { TestPendingAction } from '@domain/model/test_pending_action/test_pending_action';
+
+/** What the pending-actions list filters on. */
+export interface PendingActionsFilters {
+  readonly suggestedAction?: SuggestedAction;
+  readonly hierarchies?: readonly Hierarchy[];
+  readonly includeSubordinate?: boolean;
+}
 
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
@@ -52,4 +61,16 @@ export abstract class ExecutedTestsRepositoryContract {
   abstract psychologicalSafetyGraphics(
     filters: PsychologicalSafetyFilters,
   ): Promise<PsychologicalSafetyGraphic[]>;
+
+  // Pending actions
+  /** The pending tests in the server's order, without those whose action is already pre-defined. */
+  abstract testsPendingaction(filters: PendingActionsFilters): Promise<TestPendingAction[]>;
+  /** Fills the test's final classifications and results (levels below 0 left out). */
+  abstract historical(test: TestPendingAction): Promise<void>;
+  /** Fails with `DefineActionRefused` carrying the server's first error text when refused. */
+  abstract defineAction(
+    test: TestPendingAction,
+    action: SuggestedAction,
+    justification: string,
+  ): Promise<void>;
 }

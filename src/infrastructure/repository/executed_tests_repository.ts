@@ -8,10 +8,13 @@ import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/ex
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
 import { GroupTypeExtension, type FatigeIndicator } from '@domain/model/fatigue_indicator/fatigue_indicator';
 import type { PsychologicalSafetyGraphic } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
+import type { SuggestedAction } from '@domain/model/suggested_action/suggested_action';
+import type { TestPendingAction } from '@domain/model/test_pending_action/test_pending_action';
 import type { User, UserRegistration } from '@domain/model/user/user';
 import {
   ExecutedTestsRepositoryContract,
   type FatigueFilters,
+  type PendingActionsFilters,
   type PsychologicalSafetyFilters,
 } from '@domain/repository/executed_tests_repository_contract';
 import { LocalResources } from '@infrastructure/resources/local_resources';
@@ -39,6 +42,7 @@ import {
   PsychologicalSafetyGraphicResponseDTO,
   type PsychologicalSafetyQuery,
 } from '@infrastructure/web_services/dto/psychological_safety/psychological_safety_graphic_response_dto';
+import * as pendingActions from './pending_action_operations';
 
 /** Turns a filter date into its query text. */
 export type QueryDateFormat = (date: Date) => string;
@@ -272,5 +276,19 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
       psychologicalSafetyQuery(filters, this._formatter),
     );
     return records.map(PsychologicalSafetyGraphicResponseDTO.toDomain);
+  }
+
+  // Pending actions
+
+  testsPendingaction(filters: PendingActionsFilters): Promise<TestPendingAction[]> {
+    return pendingActions.testsPendingaction(this._service, filters);
+  }
+
+  historical(test: TestPendingAction): Promise<void> {
+    return pendingActions.historical(this._service, test);
+  }
+
+  defineAction(test: TestPendingAction, action: SuggestedAction, justification: string): Promise<void> {
+    return pendingActions.defineAction(this._service, test, action, justification);
   }
 }

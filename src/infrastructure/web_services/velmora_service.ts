@@ -46,6 +46,11 @@ import {
   psychologicalSafetyQueryOf,
   type PsychologicalSafetyQuery,
 } from './dto/psychological_safety/psychological_safety_graphic_response_dto';
+import type { DefineActionRequestDTO, DefineActionResponseDTO } from './dto/pending_action/define_action_dto';
+import type { PendingActionResponseDTO } from './dto/pending_action/pending_action_dto';
+import type { PendingActionsForExecutedTestResponseDTO } from './dto/pending_action/pending_actions_for_executed_test_response_dto';
+import { pendingActionsQueryOf, type PendingActionsQuery } from './dto/pending_action/pending_actions_query';
+import type { TargetedInterviewResponseDTO } from './dto/pending_action/targeted_interview_response_dto';
 import {
   readinessQueryOf,
   readinessSubordinatesQueryOf,
@@ -113,6 +118,12 @@ export function buildQuery(query: Query | undefined): string {
     for (const item of values) parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(item))}`);
   }
   return parts.join('&');
+}
+
+/** An id in a path is a whole number in decimal, never a text that could change the path. */
+function safeId(id: number): string {
+  if (!Number.isSafeInteger(id)) throw new RangeError(`Not an id: ${id}`);
+  return String(id);
 }
 
 const SENDS_BODY: ReadonlySet<HttpMethod> = new Set(['POST', 'PUT', 'DELETE']);
@@ -301,6 +312,50 @@ export class VelmoraService {
         query: psychologicalSafetyQueryOf(query),
       },
       { kind: 'list', schema: PsychologicalSafetyGraphicResponseDTO.schema },
+    );
+  }
+
+  // Pending actions: their records load with the first of these requests, not with the first screen.
+
+  async pendingActions(query: PendingActionsQuery = {}): Promise<PendingActionResponseDTO> {
+    const { PendingActionResponseDTO } = await import('./dto/pending_action/pending_action_dto');
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/teste-executado/pendente', query: pendingActionsQueryOf(query) },
+      { kind: 'record', schema: PendingActionResponseDTO.schema },
+    );
+  }
+
+  /** One pending test's history and the actions that may be chosen for it. */
+  async pendingActionForExecutedTest(
+    idTesteExecutado: number,
+  ): Promise<PendingActionsForExecutedTestResponseDTO> {
+    const path = `/portal-api/v2/teste-executado/pendente/${safeId(idTesteExecutado)}`;
+    const { PendingActionsForExecutedTestResponseDTO } =
+      await import('./dto/pending_action/pending_actions_for_executed_test_response_dto');
+    return this.send(
+      { method: 'GET', path },
+      { kind: 'record', schema: PendingActionsForExecutedTestResponseDTO.schema },
+    );
+  }
+
+  async defineAction(
+    idTesteExecutado: number,
+    request: DefineActionRequestDTO,
+  ): Promise<DefineActionResponseDTO> {
+    const path = `/portal-api/v1/teste-executado/${safeId(idTesteExecutado)}/definir-acao`;
+    const { DefineActionResponseDTO } = await import('./dto/pending_action/define_action_dto');
+    return this.send(
+      { method: 'PUT', path, body: request.toJson() },
+      { kind: 'record', schema: DefineActionResponseDTO.schema },
+    );
+  }
+
+  async targetedInterview(): Promise<TargetedInterviewResponseDTO> {
+    const { TargetedInterviewResponseDTO } =
+      await import('./dto/pending_action/targeted_interview_response_dto');
+    return this.send(
+      { method: 'GET', path: '/portal-api/v1/pergunta-entrevista-direcionada' },
+      { kind: 'record', schema: TargetedInterviewResponseDTO.schema },
     );
   }
 

@@ -3,6 +3,7 @@ import type { ExecutedTestGraphic } from '@domain/model/executed_test_graphic/ex
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { FatigeIndicator } from '@domain/model/fatigue_indicator/fatigue_indicator';
 import type { PsychologicalSafetyGraphic } from '@domain/model/psychological_safety_graphic/psychological_safety_graphic';
+import type { TestPendingAction } from '@domain/model/test_pending_action/test_pending_action';
 import type { User } from '@domain/model/user/user';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 
@@ -46,6 +47,15 @@ export class UnusedExecutedTestsRepository extends ExecutedTestsRepositoryContra
     return notAsked();
   }
   psychologicalSafetyGraphics(..._: unknown[]): Promise<PsychologicalSafetyGraphic[]> {
+    return notAsked();
+  }
+  testsPendingaction(..._: unknown[]): Promise<TestPendingAction[]> {
+    return notAsked();
+  }
+  historical(..._: unknown[]): Promise<void> {
+    return notAsked();
+  }
+  defineAction(..._: unknown[]): Promise<void> {
     return notAsked();
   }
 }

@@ -22,6 +22,10 @@ const IndicatorsView = lazy(async () => ({
   default: (await import('@presentation/views/fatigue_indicator/indicators_view')).IndicatorsView,
 }));
 
+const PendingActions = lazy(async () => ({
+  default: (await import('@presentation/views/pending_actions/pending_actions_view')).PendingActions,
+}));
+
 const RreadinessView = lazy(async () => ({
   default: (await import('@presentation/views/readiness/readiness_view')).RreadinessView,
 }));
@@ -50,6 +54,7 @@ export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
   news: NewsView as HostedView,
   psychologicalSafety: PsychologicalSafetyDashboard as HostedView,
   fatigueIndicator: IndicatorsView as HostedView,
+  pendingActions: PendingActions as HostedView,
   readiness: RreadinessView as HostedView,
   absenceNotice: OperatorsView as HostedView,
   evaluationsNotRun: EvaluationsNotExecutedSummaryView as HostedView,

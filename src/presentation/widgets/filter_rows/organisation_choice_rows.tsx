@@ -40,10 +40,8 @@ export function OrganisationChoiceRows({ controller, t }: { controller: Organisa
   const navigator = useNavigator();
   const selectedRoles = useStreamValue(controller.selectedRolesStream);
   const selectedShifts = useStreamValue(controller.selectedShiftsStream);
-  const selectedHierarchies = useStreamValue(controller.selectedHierarchiesStream);
   const roles = useStream(controller.rolesStream);
   const shifts = useStream(controller.shiftsStream);
-  const hierarchies = useStream(controller.hierarchiesStream);
   const lookupTexts = { failedText: t('lblLookupFailed'), retryLabel: t('btnRetryLookup') };
 
   return (
@@ -80,21 +78,42 @@ export function OrganisationChoiceRows({ controller, t }: { controller: Organisa
           });
         }}
       />
-      <ChoiceFilterRow
-        name="hierarchy"
-        title={t('ddlHierarchy')}
-        text={descriptions(selectedHierarchies) ?? t('ddlHierarchyDescription')}
-        lookup={lookupOf(hierarchies.kind, lookupTexts, () => controller.loadHierarchies())}
-        clearLabel={selectedHierarchies ? t('btnClearHierarchy') : undefined}
-        onClear={() => controller.clearHierarchyFilter()}
-        onTap={() => {
-          if (hierarchies.kind !== 'value') return;
-          callSelectableList(navigator, hierarchies.value.map(hierarchyRow), t('ddlHierarchyTitle'), {
-            isMultiSelect: true,
-            onSelectedItemDone: (rows) => controller.onSelectedHierarchies(rows.map((row) => row.value)),
-          });
-        }}
-      />
+      <HierarchyChoiceRow controller={controller} t={t} />
     </>
+  );
+}
+
+/** What the hierarchy row reads and calls; also offered by screens without the role and shift rows. */
+export type HierarchyChoices = Pick<
+  OrganisationChoices,
+  | 'selectedHierarchiesStream'
+  | 'hierarchiesStream'
+  | 'loadHierarchies'
+  | 'onSelectedHierarchies'
+  | 'clearHierarchyFilter'
+>;
+
+/** The hierarchy row: a tree opened with nothing chosen; the stored choice stays until a new one is confirmed. */
+export function HierarchyChoiceRow({ controller, t }: { controller: HierarchyChoices; t: Translate }) {
+  const navigator = useNavigator();
+  const selectedHierarchies = useStreamValue(controller.selectedHierarchiesStream);
+  const hierarchies = useStream(controller.hierarchiesStream);
+  const lookupTexts = { failedText: t('lblLookupFailed'), retryLabel: t('btnRetryLookup') };
+  return (
+    <ChoiceFilterRow
+      name="hierarchy"
+      title={t('ddlHierarchy')}
+      text={descriptions(selectedHierarchies) ?? t('ddlHierarchyDescription')}
+      lookup={lookupOf(hierarchies.kind, lookupTexts, () => controller.loadHierarchies())}
+      clearLabel={selectedHierarchies ? t('btnClearHierarchy') : undefined}
+      onClear={() => controller.clearHierarchyFilter()}
+      onTap={() => {
+        if (hierarchies.kind !== 'value') return;
+        callSelectableList(navigator, hierarchies.value.map(hierarchyRow), t('ddlHierarchyTitle'), {
+          isMultiSelect: true,
+          onSelectedItemDone: (rows) => controller.onSelectedHierarchies(rows.map((row) => row.value)),
+        });
+      }}
+    />
   );
 }
