@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@application/modules/application';
 import { Settings, type Environment } from '@infrastructure/environments/settings';
@@ -7,17 +6,18 @@ import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { ApplicationView } from '@presentation/application_view';
+import { setupIonic } from '@presentation/widgets/ionic/setup_ionic';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import '@infrastructure/theme/theme.css';
 import '@presentation/app.css';
 
 /** Binds the toolkit, runs start-up and returns the application's outermost element. */
 export async function start(environment: Environment) {
-  setupIonicReact({ mode: 'md' });
+  setupIonic({ mode: 'md' });
   const mode = await startUp();
   const application = new Application(environment);
   return (
