@@ -1,3 +1,5 @@
+// First: the store opens while the remaining modules are evaluated.
+import { storeOpening } from '@infrastructure/environments/early_start';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@application/modules/application';
 import { Settings, type Environment } from '@infrastructure/environments/settings';
@@ -5,7 +7,7 @@ import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_list
 import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
-import { ApplicationView } from '@presentation/application_view';
+import { ApplicationView, loadDeviceTranslator } from '@presentation/application_view';
 import { setupIonic } from '@presentation/widgets/ionic/setup_ionic';
 
 import '@ionic/core/css/core.css';
@@ -18,7 +20,9 @@ import '@presentation/app.css';
 /** Binds the toolkit, runs start-up and returns the application's outermost element. */
 export async function start(environment: Environment) {
   setupIonic({ mode: 'md' });
-  const mode = await startUp();
+  // The texts are fetched while the store opens; the first screen needs both.
+  void loadDeviceTranslator();
+  const mode = await startUp(storeOpening);
   const application = new Application(environment);
   return (
     <ApplicationView

@@ -7,15 +7,12 @@ import { createQrScanner } from '@infrastructure/platform/qr_scanner/create_qr_s
 import { UserRepository } from '@infrastructure/repository/user_repository';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import { OnboardingView } from '@presentation/views/identification/onboarding_view';
 import { lazyView } from './lazy_view';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
 import { Module, route, routeName, type ModuleRoute } from './moduler/module';
 
-const OnboardingView = lazyView(
-  () => import('@presentation/views/identification/onboarding_view'),
-  'OnboardingView',
-);
 const AccessValidationView = lazyView(
   () => import('@presentation/views/identification/access_validation_view'),
   'AccessValidationView',

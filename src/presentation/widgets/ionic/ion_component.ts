@@ -13,8 +13,7 @@ import {
 
 /** Inline styles, including the CSS variables Ionic components are themed with. */
 export type IonStyle =
-  | CSSProperties
-  | (CSSProperties & { [variable: `--${string}`]: string | number | undefined });
+  CSSProperties | (CSSProperties & { [variable: `--${string}`]: string | number | undefined });
 
 /** An Ionic element's own properties and events, plus the HTML attributes React knows. */
 export type IonProps<Element extends HTMLElement, Own> = Own &

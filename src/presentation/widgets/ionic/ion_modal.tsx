@@ -16,14 +16,7 @@ const portalTarget = () =>
  * host unless it finds one, so the modal is portalled there from the start and brings its own host:
  * React's nodes then stay where React put them. The content is mounted from opening to dismissal.
  */
-export function IonModal({
-  isOpen,
-  onWillPresent,
-  onDidDismiss,
-  children,
-  ref,
-  ...rest
-}: IonModalProps) {
+export function IonModal({ isOpen, onWillPresent, onDidDismiss, children, ref, ...rest }: IonModalProps) {
   const [target] = useState(portalTarget);
   const [presented, setPresented] = useState(false);
   const element = useRef<HTMLIonModalElement | null>(null);
