@@ -10,13 +10,31 @@ export class HierarchyRepository extends HierarchyRepositoryContract {
     super();
   }
 
+  private _inFlight?: ReturnType<VelmoraService['hierarchy']>;
+
+  /**
+   * The container and the dashboard both ask as the dashboard opens: one request in flight serves
+   * every caller, and the next call after its answer asks again.
+   */
+  private _records(): ReturnType<VelmoraService['hierarchy']> {
+    if (!this._inFlight) {
+      const request = this._service.hierarchy();
+      this._inFlight = request;
+      const clear = () => {
+        if (this._inFlight === request) this._inFlight = undefined;
+      };
+      request.then(clear, clear);
+    }
+    return this._inFlight;
+  }
+
   async hierarchies(): Promise<Hierarchy[]> {
-    return buildHierarchyTree(await this._service.hierarchy());
+    return buildHierarchyTree(await this._records());
   }
 
   /** Only those with an end date: the server may flag one without. */
   async temporaryHierarchies(): Promise<TemporaryHierarcrhy[]> {
-    return sortHierarchies(await this._service.hierarchy())
+    return sortHierarchies(await this._records())
       .filter((record) => record.flGestaoTemporaria === true && !!record.dhFimGestaoTemporaria)
       .map(HierarchyResponseDTO.toTemporaryDomain);
   }

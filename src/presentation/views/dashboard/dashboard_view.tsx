@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@presentation/widgets/ionic';
 import { filterOutline, informationCircle } from 'ionicons/icons';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { AppState } from '@application/common/app_state';
 import { useStream, useStreamValue } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
@@ -23,6 +23,7 @@ import {
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { TemporaryHierarcrhy } from '@domain/model/temporary_hierarchy/temporary_hierarchy';
 import { LocalResources } from '@infrastructure/resources/local_resources';
+import { preloadCharts } from '@presentation/widgets/echart/echart';
 import { IconButton } from '@presentation/widgets/icon_button';
 import {
   callSelectableList,
@@ -57,6 +58,8 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
   const pageBackground = useStreamValue(controller.backgroundStream);
   const alert = useStream(controller.alertStream);
+  // The chart library loads alongside the data rather than after it.
+  useEffect(preloadCharts, []);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),
