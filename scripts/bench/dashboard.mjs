@@ -59,8 +59,19 @@ async function signIn(page) {
   await signInPage.getByLabel('Usuário').fill('supervisor');
   await signInPage.getByLabel('Senha').fill('supervisor');
   await signInPage.getByRole('button', { name: 'Entrar' }).click();
-  await page.waitForSelector('[data-route="main/container"]', { timeout: 30_000 }).catch(async (e) => { await page.screenshot({ path: '/tmp/i9/fail.png' }); console.log(await page.locator('[data-route]').evaluateAll((els) => els.map((el) => el.getAttribute('data-route') + ' ' + el.className))); throw e; });
+  await page.waitForSelector('[data-route="main/container"]', { timeout: 30_000 }).catch(async (e) => {
+    await page.screenshot({ path: '/tmp/i9/fail.png' });
+    console.log(
+      await page
+        .locator('[data-route]')
+        .evaluateAll((els) => els.map((el) => el.getAttribute('data-route') + ' ' + el.className)),
+    );
+    throw e;
+  });
   await page.waitForSelector('[data-chart-painted="true"]', { timeout: 30_000 });
+  // The latest news shows once per installation, until its "Ok".
+  const seen = page.getByRole('button', { name: 'Ok', exact: true });
+  if (await seen.isVisible().catch(() => false)) await seen.click();
 }
 
 const started = [];

@@ -5,27 +5,32 @@ import { HierarchyResponseDTO } from '@infrastructure/web_services/dto/hierarchy
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { buildHierarchyTree, sortHierarchies } from './hierarchy_tree';
 
+type HierarchyRequest = ReturnType<VelmoraService['hierarchy']>;
+// By server: each module builds its own service over the one session.
+const inFlight = new Map<string, HierarchyRequest>();
+
 export class HierarchyRepository extends HierarchyRepositoryContract {
   constructor(private readonly _service: VelmoraService) {
     super();
   }
 
-  private _inFlight?: ReturnType<VelmoraService['hierarchy']>;
-
   /**
-   * The container and the dashboard both ask as the dashboard opens: one request in flight serves
-   * every caller, and the next call after its answer asks again.
+   * The container and the dashboard (each with its own repository) both ask as the dashboard
+   * opens: one request in flight per server serves every caller; a call after its answer asks again.
    */
-  private _records(): ReturnType<VelmoraService['hierarchy']> {
-    if (!this._inFlight) {
-      const request = this._service.hierarchy();
-      this._inFlight = request;
+  private _records(): HierarchyRequest {
+    const server = this._service.baseUrl;
+    let request = inFlight.get(server);
+    if (!request) {
+      const started = this._service.hierarchy();
+      request = started;
+      inFlight.set(server, started);
       const clear = () => {
-        if (this._inFlight === request) this._inFlight = undefined;
+        if (inFlight.get(server) === started) inFlight.delete(server);
       };
-      request.then(clear, clear);
+      started.then(clear, clear);
     }
-    return this._inFlight;
+    return request;
   }
 
   async hierarchies(): Promise<Hierarchy[]> {
