@@ -22,6 +22,7 @@ import { useTranslate, type TranslateFunction } from '@application/services/tran
 import { IconButton } from '../icon_button';
 import { SearchAppBar } from '../search_app_bar/search_app_bar';
 import type { ListItem } from './call_selectable_list';
+import { PrefixFilter } from './prefix_filter';
 import './selectable_list.css';
 
 type Mode = 'single' | 'multiple' | 'readOnly';
@@ -171,12 +172,8 @@ function SelectableLevel<T>({
   const [query, setQuery] = useState('');
   // Typing stays at full speed; the filtered list follows at a lower priority.
   const deferredQuery = useDeferredValue(query);
-  const lowered = useMemo(() => level.items.map((row) => row.title.toLowerCase()), [level.items]);
-  const rows = useMemo(() => {
-    const prefix = deferredQuery.toLowerCase();
-    if (prefix === '') return level.items;
-    return level.items.filter((_, index) => lowered[index].startsWith(prefix));
-  }, [deferredQuery, level.items, lowered]);
+  const filter = useMemo(() => new PrefixFilter(level.items, (row) => row.title), [level.items]);
+  const rows = useMemo(() => filter.rows(deferredQuery), [filter, deferredQuery]);
 
   const list = useRef<VirtuosoHandle>(null);
   useEffect(() => list.current?.scrollTo({ top: 0 }), [deferredQuery]);
