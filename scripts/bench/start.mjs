@@ -67,7 +67,7 @@ async function coldStart(browser, url, selector, dir) {
 
 const stops = [];
 let browser;
-let within = true;
+let within = false;
 try {
   stops.push(await serve(APP_DIR, 3000), await serve(REFERENCE_DIR, 3002));
   browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -99,7 +99,6 @@ try {
   within = sizeWithin && timeWithin;
 } catch (error) {
   console.error(error);
-  within = false;
 } finally {
   await browser?.close();
   for (const stop of stops) await stop();

@@ -59,22 +59,22 @@ function useHostClasses(element: RefObject<HTMLElement | null>, className: strin
   return initial;
 }
 
+/** Points a ref at a node; returns the cleanup a callback ref may hand back. */
+function setRef<T>(ref: Ref<T> | undefined, node: T | null): (() => void) | void {
+  if (typeof ref === 'function') return ref(node);
+  if (ref) ref.current = node;
+}
+
+/** One callback ref that fills both the component's own ref and the caller's. */
 export function useMergedRef<T>(own: RefObject<T | null>, outer: Ref<T> | undefined) {
   return useCallback(
     (node: T | null) => {
-      own.current = node;
-      if (typeof outer === 'function') {
-        const cleanup = outer(node);
-        return () => {
-          own.current = null;
-          if (typeof cleanup === 'function') cleanup();
-          else outer(null);
-        };
-      }
-      if (outer) outer.current = node;
+      setRef(own, node);
+      const cleanup = setRef(outer, node);
       return () => {
-        own.current = null;
-        if (outer && typeof outer !== 'function') outer.current = null;
+        setRef(own, null);
+        if (typeof cleanup === 'function') cleanup();
+        else setRef(outer, null);
       };
     },
     [own, outer],
