@@ -1,6 +1,7 @@
 // Runs every test level (unit, end-to-end) and ends with one line "N passed, N failed".
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { runJavaTests } from './java_tests.mjs';
 
 const out = 'test-results/summary';
 rmSync(out, { recursive: true, force: true });
@@ -33,6 +34,11 @@ if (unit) {
   passed += unit.numPassedTests;
   failed += unit.numFailedTests + (unit.numFailedTestSuites && !unit.numFailedTests ? 1 : 0);
 } else if (unitStatus !== 0) failed += 1;
+
+// The phones' plain-Java loopback redirect receiver, on the JDK.
+const java = runJavaTests(`${out}/java`);
+passed += java.passed;
+failed += java.failed;
 
 // The production build the journeys run against.
 const buildStatus = run('npm', ['run', 'build', '--silent']);

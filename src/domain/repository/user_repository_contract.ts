@@ -8,6 +8,12 @@ export abstract class UserRepositoryContract {
    */
   abstract login(launchUrl: (url: string) => Promise<void>, onAuthorized: () => void): Promise<void>;
 
+  /**
+   * Stops waiting for the pending sign-in (its screen went away); that sign-in then fails.
+   * Nothing to stop by default.
+   */
+  cancelLogin(): void {}
+
   /** Ends the identity session, withdraws the push registration and clears the access token. */
   abstract logout(): Promise<void>;
 

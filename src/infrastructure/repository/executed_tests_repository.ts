@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dateTimeText } from '@domain/model/core/date_texts';
 import type {
   ExecutedTestGraphic,
   ExecutedTestGraphicData,
@@ -28,7 +28,7 @@ import type { VelmoraService } from '@infrastructure/web_services/velmora_servic
 export type QueryDateFormat = (date: Date) => string;
 
 /** Local time with no zone suffix, e.g. 2024-05-01T00:00:00. */
-export const queryDateFormat: QueryDateFormat = (date) => format(date, "yyyy-MM-dd'T'HH:mm:ss");
+export const queryDateFormat: QueryDateFormat = dateTimeText;
 
 /** The user lists ask for one page big enough for every user. */
 export const USER_LIST_PAGE_SIZE = 10_000;

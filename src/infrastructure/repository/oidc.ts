@@ -97,7 +97,7 @@ export async function signIn({
   client: string;
   redirectUri: string;
   launchUrl: (url: string) => Promise<void>;
-  listen: () => RedirectListener;
+  listen: () => Promise<RedirectListener>;
 }): Promise<SignInTokens> {
   const issuer = issuerOf(keyClockDomain, client);
   const options = requestOptionsFor(issuer);
@@ -108,7 +108,8 @@ export async function signIn({
   const oauthClient: oauth.Client = { client_id: CLIENT_ID };
   const request = await authorizationRequest(as, redirectUri);
 
-  const listener = listen();
+  // Listening before the page opens: a busy port fails here, not after the user signed in.
+  const listener = await listen();
   let redirect: URLSearchParams;
   try {
     await launchUrl(request.url);

@@ -4,7 +4,11 @@ import type { User } from '@domain/model/user/user';
 import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
 import { writeFeatureFlags } from '@infrastructure/environments/feature_flags';
 import { Settings } from '@infrastructure/environments/settings';
-import { listenForRedirect, type RedirectListener } from '@infrastructure/platform/auth/redirect_listener';
+import { listenForRedirect } from '@infrastructure/platform/auth/create_redirect_listener';
+import {
+  cancelPendingRedirect,
+  type RedirectListener,
+} from '@infrastructure/platform/auth/redirect_listener';
 import { inAppBrowser, type InAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
 import { claimsOf, realmRolesOf } from '@infrastructure/resources/jwt_claims';
 import { LocalResources } from '@infrastructure/resources/local_resources';
@@ -15,7 +19,9 @@ import type { VelmoraService } from '@infrastructure/web_services/velmora_servic
 
 export interface UserRepositoryPlatform {
   readonly browser: InAppBrowser;
-  readonly listen: () => RedirectListener;
+  readonly listen: () => Promise<RedirectListener>;
+  /** Stops waiting for the pending sign-in's redirect. */
+  readonly cancelListening: () => Promise<void>;
   readonly redirectUri: string;
   readonly wait: (ms: number) => Promise<void>;
 }
@@ -23,6 +29,7 @@ export interface UserRepositoryPlatform {
 const defaultPlatform = (): UserRepositoryPlatform => ({
   browser: inAppBrowser(),
   listen: listenForRedirect,
+  cancelListening: cancelPendingRedirect,
   redirectUri: Settings.redirectUrl,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 });
@@ -63,6 +70,10 @@ export class UserRepository extends UserRepositoryContract {
       LocalResources.clean();
       throw new UserNotAllowed(logoutUrl);
     }
+  }
+
+  override cancelLogin(): void {
+    void this._platform.cancelListening();
   }
 
   async logout(): Promise<void> {

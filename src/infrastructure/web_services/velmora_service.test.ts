@@ -82,6 +82,8 @@ describe('VelmoraService decoding', () => {
     ['one bad element of a list', '[{"idUsuario":1},{"idUsuario":null}]', 'list'],
     ['a body that is not JSON', '<html>', 'record'],
     ['an empty body for a record', '', 'record'],
+    ['an empty body for a list', '', 'list'],
+    ['one bad element of an optional list', '[{"idUsuario":null}]', 'optionalList'],
   ] as const)('fails the whole response on %s', async (_label, body, kind) => {
     const { service } = serviceAnswering(body);
     await expect(
@@ -89,11 +91,21 @@ describe('VelmoraService decoding', () => {
     ).rejects.toBeInstanceOf(DecodeError);
   });
 
-  it('gives no result and no error for an empty optional record', async () => {
-    const { service } = serviceAnswering('');
+  it.each(['optionalRecord', 'optionalList'] as const)(
+    'gives no result and no error for an empty body of an %s',
+    async (kind) => {
+      const { service } = serviceAnswering(' ');
+      await expect(
+        service.send({ method: 'GET', path: '/u' }, { kind, schema: record } as never),
+      ).resolves.toBeUndefined();
+    },
+  );
+
+  it('decodes an optional list that has a body', async () => {
+    const { service } = serviceAnswering('[{"idUsuario":1}]');
     await expect(
-      service.send({ method: 'GET', path: '/u' }, { kind: 'optionalRecord', schema: record }),
-    ).resolves.toBeUndefined();
+      service.send({ method: 'GET', path: '/u' }, { kind: 'optionalList', schema: record }),
+    ).resolves.toHaveLength(1);
   });
 
   it('refuses an array for a record whose keys are all optional', async () => {

@@ -42,6 +42,8 @@ export type ResultKind<T> =
   | { readonly kind: 'record'; readonly schema: v.GenericSchema<unknown, T> }
   | { readonly kind: 'list'; readonly schema: v.GenericSchema<unknown, T> }
   | { readonly kind: 'optionalRecord'; readonly schema: v.GenericSchema<unknown, T> }
+  /** A list whose endpoint may answer with an empty body: that gives undefined. */
+  | { readonly kind: 'optionalList'; readonly schema: v.GenericSchema<unknown, T> }
   | { readonly kind: 'none' };
 
 export interface EndpointRequest {
@@ -226,6 +228,10 @@ export class VelmoraService {
     request: EndpointRequest,
     result: { kind: 'optionalRecord'; schema: v.GenericSchema<unknown, T> },
   ): Promise<T | undefined>;
+  async send<T>(
+    request: EndpointRequest,
+    result: { kind: 'optionalList'; schema: v.GenericSchema<unknown, T> },
+  ): Promise<T[] | undefined>;
   async send(request: EndpointRequest, result: { kind: 'none' }): Promise<void>;
   async send<T>(request: EndpointRequest, result: ResultKind<T>): Promise<T | T[] | undefined | void> {
     const query = buildQuery(request.query);
@@ -244,14 +250,16 @@ export class VelmoraService {
 function decodeBody<T>(raw: unknown, result: ResultKind<T>, endpoint: string): T | T[] | undefined | void {
   if (result.kind === 'none') return;
   const text = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
-  if (result.kind === 'optionalRecord' && text.trim() === '') return undefined;
+  if ((result.kind === 'optionalRecord' || result.kind === 'optionalList') && text.trim() === '')
+    return undefined;
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     throw new DecodeError(endpoint, ['the body is not JSON']);
   }
-  if (result.kind === 'list') return decode(v.array(result.schema), json, endpoint);
+  if (result.kind === 'list' || result.kind === 'optionalList')
+    return decode(v.array(result.schema), json, endpoint);
   // A record schema would take an array for an object with every key absent.
   if (Array.isArray(json)) throw new DecodeError(endpoint, ['an array where an object is expected']);
   return decode(result.schema, json, endpoint);

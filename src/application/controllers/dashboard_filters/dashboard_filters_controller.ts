@@ -1,6 +1,10 @@
 import { ValueStream } from '@application/common/value_stream';
 import { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import {
+  RegistrationFilter,
+  type RegistrationInput,
+} from '@application/controllers/contracts/registration_filter';
 import type { ValueObject } from '@domain/model/core/value_object';
 import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
 import type { Role } from '@domain/model/role/role';
@@ -33,7 +37,7 @@ export function offeredAmongSelected<T extends { readonly id: ValueObject<number
 }
 
 /** The management dashboard's filter screen: edits eleven fields of the shared model. */
-export class DashboardFiltersController extends DisposableController {
+export class DashboardFiltersController extends DisposableController implements RegistrationInput {
   readonly intrajornadaStream: ValueStream<boolean>;
   readonly includesAbsencesNoticeStream: ValueStream<boolean>;
   readonly includesInactiveUsersStream: ValueStream<boolean>;
@@ -54,6 +58,8 @@ export class DashboardFiltersController extends DisposableController {
   readonly shiftsStream = this.own(new ValueStream<Shift[]>());
   readonly hierarchiesStream = this.own(new ValueStream<Hierarchy[]>());
 
+  private readonly _registration: RegistrationFilter;
+
   constructor(
     readonly model: FiltersViewModel,
     private readonly _roles: RoleRepositoryContract,
@@ -61,6 +67,7 @@ export class DashboardFiltersController extends DisposableController {
     private readonly _hierarchies: HierarchyRepositoryContract,
   ) {
     super();
+    this._registration = new RegistrationFilter(model.registration);
     const stream = <T>(value: T) => this.own(new ValueStream<T>({ value }));
     this.intrajornadaStream = stream(model.intrajornada);
     this.includesAbsencesNoticeStream = stream(model.includesAbsencesNotice);
@@ -72,8 +79,8 @@ export class DashboardFiltersController extends DisposableController {
     this.selectedShiftsStream = stream(model.shifts);
     this.selectedHierarchiesStream = stream(model.hierarchies);
     this.estimatedImpulsivitySituationStream = stream(model.estimatedImpulsivitySituation);
-    this.registrationStream = stream(model.registration);
-    this.registrationTextStream = stream(model.registration ?? '');
+    this.registrationStream = this.own(this._registration.registrationStream);
+    this.registrationTextStream = this.own(this._registration.registrationTextStream);
     void this.loadRoles();
     void this.loadShifts();
     void this.loadHierarchies();
@@ -176,22 +183,21 @@ export class DashboardFiltersController extends DisposableController {
   // Registration
 
   onRegistrationTextChanged(text: string): void {
-    this.registrationTextStream.add(text);
+    this._registration.onRegistrationTextChanged(text);
   }
 
   /** The empty text too: the dashboard then sends an empty registration. */
   onRegistrationSubmited(): void {
-    this.registrationStream.add(this.registrationTextStream.value ?? '');
+    this._registration.onRegistrationSubmited();
   }
 
   cancelRegistrationInput(): void {
-    this.registrationTextStream.add(this.registrationStream.value ?? '');
+    this._registration.cancelRegistrationInput();
   }
 
   /** Absent, unlike the empty text, is not sent at all. */
   clearRegistrationFilter(): void {
-    this.registrationStream.add(undefined);
-    this.registrationTextStream.add('');
+    this._registration.clearRegistrationFilter();
   }
 
   /** Writes the edited fields into the very object the screen was opened with. */

@@ -69,4 +69,21 @@ describe('LoginController', () => {
     vi.advanceTimersByTime(5000);
     expect(other.retryUrlStream.hasValue).toBe(false);
   });
+
+  it('stops the pending sign-in when its screen goes away, and then stays quiet', async () => {
+    const users = new FakeUsers('ok');
+    let fail: (error: Error) => void = () => {};
+    users.login = () => new Promise<void>((_, reject) => (fail = reject));
+    const cancelLogin = vi.spyOn(users, 'cancelLogin').mockImplementation(() => fail(new Error('stopped')));
+    const controller = new LoginController(users, browser);
+    const cb = callbacks();
+    const signingIn = controller.authenticate(cb);
+
+    controller.dispose();
+
+    expect(cancelLogin).toHaveBeenCalledOnce();
+    await expect(signingIn).resolves.toBeUndefined();
+    expect(cb.onSuccess).not.toHaveBeenCalled();
+    expect(cb.onAuthorized).not.toHaveBeenCalled();
+  });
 });

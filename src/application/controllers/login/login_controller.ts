@@ -18,6 +18,7 @@ export interface AuthenticateCallbacks {
 export class LoginController extends DisposableController {
   readonly retryUrlStream = this.own(new ValueStream<string>());
   private _timers: ReturnType<typeof setTimeout>[] = [];
+  private _disposed = false;
 
   constructor(
     private readonly _repository: UserRepositoryContract,
@@ -37,6 +38,8 @@ export class LoginController extends DisposableController {
         this.retryUrlStream.clear();
       });
     } catch (failure) {
+      // The screen has gone: its sign-in was stopped with it, and nobody is left to tell.
+      if (this._disposed) return;
       if (!(failure instanceof UserNotAllowed)) throw failure;
       this.retryUrlStream.addError(failure);
       onAuthorized();
@@ -50,7 +53,10 @@ export class LoginController extends DisposableController {
   }
 
   override dispose(): void {
+    this._disposed = true;
     this._cancelTimers();
+    // A sign-in left pending would hold the redirect port on the phones.
+    this._repository.cancelLogin();
     super.dispose();
   }
 

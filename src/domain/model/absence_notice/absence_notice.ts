@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { dayText } from '../core/date_texts';
 import { DateValueObject } from '../core/date_value_object';
 import { ValueObject } from '../core/value_object';
 
@@ -8,7 +8,7 @@ export class AbsenceNoticeNote extends ValueObject<string> {}
 /** A day of absence; its text form is the one the server takes, "yyyy-MM-dd". */
 export class AbsenceNoticeDateTime extends DateValueObject {
   override toString(): string {
-    return format(this.value, 'yyyy-MM-dd');
+    return dayText(this.value);
   }
 }
 

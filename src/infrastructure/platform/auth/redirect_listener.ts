@@ -7,13 +7,38 @@ export interface RedirectListener {
   close(): void;
 }
 
+/** The one pending sign-in: a new one (the retry button) replaces the earlier one. */
+interface PendingRedirect {
+  /** Fails the earlier sign-in with `LoginSuperseded`; resolves once its listener is closed. */
+  supersede(): Promise<void>;
+}
+
+let pending: PendingRedirect | undefined;
+
+/** Replaces the pending sign-in, if any, by `next`, once the earlier listener is closed. */
+export async function becomePending(next: PendingRedirect): Promise<void> {
+  const earlier = pending;
+  pending = next;
+  await earlier?.supersede();
+}
+
+/** Forgets `done` if it is still the pending sign-in. */
+export function leavePending(done: PendingRedirect): void {
+  if (pending === done) pending = undefined;
+}
+
+/** Stops waiting for the pending sign-in's redirect, e.g. when the login screen goes away. */
+export function cancelPendingRedirect(): Promise<void> {
+  const earlier = pending;
+  pending = undefined;
+  return earlier?.supersede() ?? Promise.resolve();
+}
+
 /**
  * In a browser the redirect lands on the app's own page in the sign-in window, which hands its
  * query to the waiting app over a same-origin channel (see `answerLoginRedirect`).
  */
-export function listenForRedirect(): RedirectListener {
-  // One sign-in is pending at a time: a new one (the retry button) replaces the earlier one.
-  pending?.supersede();
+export async function listenInBrowser(): Promise<RedirectListener> {
   const channel = new BroadcastChannel(CHANNEL);
   let settle: (query: URLSearchParams) => void = () => {};
   let fail: (error: Error) => void = () => {};
@@ -23,20 +48,20 @@ export function listenForRedirect(): RedirectListener {
   });
   const close = () => {
     channel.close();
-    if (pending === current) pending = undefined;
+    leavePending(current);
   };
-  const current = {
-    supersede: () => {
+  const current: PendingRedirect = {
+    supersede: async () => {
       close();
       fail(new LoginSuperseded());
     },
   };
-  pending = current;
   channel.onmessage = (event: MessageEvent<unknown>) => {
     if (typeof event.data !== 'string') return;
     const query = new URLSearchParams(event.data);
     if (query.has('state')) settle(query);
   };
+  await becomePending(current);
   return { redirect, close };
 }
 
@@ -44,8 +69,6 @@ export function listenForRedirect(): RedirectListener {
 export class LoginSuperseded extends Error {
   override readonly name = 'LoginSuperseded';
 }
-
-let pending: { supersede(): void } | undefined;
 
 export const REDIRECT_PAGE_HTML =
   '<html><h1>You can now close this window</h1><script>window.close();</script></html>\n';

@@ -146,7 +146,7 @@ describe('DashboardFiltersView', () => {
     'keeps the %s row busy and untappable until its list arrives',
     async (name, lookup, list, title) => {
       const { row, navigator, repositories } = open();
-      const choice = () => row(name).querySelector('.dashboard-filters__choice')!;
+      const choice = () => row(name).querySelector('.filter-rows__choice')!;
       expect(row(name).querySelector('ion-progress-bar')).not.toBeNull();
       expect(choice()).toHaveProperty('disabled', true);
       fireEvent.click(choice());

@@ -60,9 +60,12 @@ export function showCustomDialog({
       name: '',
       modulePath: undefined,
       arguments: undefined,
-      page: <FullScreenDialog title={title} content={content} onOk={() => navigator.pop()} />,
+      page: <FullScreenDialog title={title} content={content} onOk={() => navigator.pop(true)} />,
     });
-    return done.then(() => onClose?.());
+    // Only "Ok" calls onClose; leaving the page by the system's back does not.
+    return done.then((closedByOk) => {
+      if (closedByOk === true) onClose?.();
+    });
   }
   return openDialog(
     (close) => (

@@ -1,0 +1,19 @@
+// swift-tools-version: 5.9
+import PackageDescription
+
+let package = Package(
+    name: "VelmoraLoopbackRedirect",
+    platforms: [.iOS(.v15)],
+    products: [
+        .library(name: "VelmoraLoopbackRedirect", targets: ["LoopbackRedirectPlugin"])
+    ],
+    dependencies: [
+        .package(url: "https://github.com/ionic-team/capacitor-swift-pm.git", from: "8.0.0")
+    ],
+    targets: [
+        .target(
+            name: "LoopbackRedirectPlugin",
+            dependencies: [.product(name: "Capacitor", package: "capacitor-swift-pm")],
+            path: "ios/Sources/LoopbackRedirectPlugin")
+    ]
+)
