@@ -25,6 +25,7 @@ const tsx = (script) => ['node_modules/tsx/dist/cli.mjs', '--tsconfig', 'tsconfi
 const benches = [
   ['node', ['scripts/bench/start.mjs']],
   ['node', ['scripts/bench/dashboard.mjs']],
+  ['node', ['scripts/bench/taps.mjs']],
   ['node', ['scripts/bench/selectable_list.mjs', '--dist', DEMO_DIR]],
   ['node', tsx('scripts/bench/hierarchy_tree.bench.ts')],
 ];
