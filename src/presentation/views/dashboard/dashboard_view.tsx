@@ -31,6 +31,7 @@ import {
 } from '@presentation/widgets/selectable_list/call_selectable_list';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
+import { whenIdle } from '@presentation/widgets/when_idle';
 import { ChartCard } from './widgets/chart_card';
 import { useChartLayout } from './widgets/chart_layout';
 import { SummaryCard } from './widgets/summary_card';
@@ -58,8 +59,17 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
   const pageBackground = useStreamValue(controller.backgroundStream);
   const alert = useStream(controller.alertStream);
-  // The chart library loads alongside the data rather than after it.
+  // The chart library loads alongside the data rather than after it; the filter screen once idle.
   useEffect(preloadCharts, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        ManagementModule.preloadFilters().catch((failure: unknown) =>
+          console.info('The filter screen will load when opened', failure),
+        );
+      }),
+    [],
+  );
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),
