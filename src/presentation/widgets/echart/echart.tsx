@@ -54,7 +54,10 @@ export function EChart({
     if (!host) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    const resize = () => chart.current?.resize();
+    // A covered page is hidden (size 0): redrawing its charts then would only delay the new page.
+    const resize = () => {
+      if (host.clientWidth > 0 && host.clientHeight > 0) chart.current?.resize();
+    };
     void loadEcharts().then(({ init }) => {
       if (disposed) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
