@@ -14,7 +14,8 @@ const portalTarget = () =>
 /**
  * An inline modal. Ionic moves a presented modal to `ion-app` and wraps its content in a delegate
  * host unless it finds one, so the modal is portalled there from the start and brings its own host:
- * React's nodes then stay where React put them. The content is mounted from opening to dismissal.
+ * React's nodes then stay where React put them. The content is mounted from the start of the
+ * presentation (when the modal is laid out) to the end of the dismissal.
  */
 export function IonModal({ isOpen, onWillPresent, onDidDismiss, children, ref, ...rest }: IonModalProps) {
   const [target] = useState(portalTarget);
@@ -49,7 +50,7 @@ export function IonModal({ isOpen, onWillPresent, onDidDismiss, children, ref, .
       }}
     >
       <div className="ion-delegate-host ion-page">
-        {isOpen || presented || rest.keepContentsMounted ? children : null}
+        {presented || rest.keepContentsMounted ? children : null}
       </div>
     </IonModalElement>
   );
