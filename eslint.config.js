@@ -32,7 +32,16 @@ const layer = (files, forbidden) => ({
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'node_modules', 'android', 'ios', 'test-results', 'playwright-report', 'bench-results'],
+    ignores: [
+      'dist',
+      'dist-prod',
+      'node_modules',
+      'android',
+      'ios',
+      'test-results',
+      'playwright-report',
+      'bench-results',
+    ],
   },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],

@@ -16,6 +16,8 @@ function chromiumPath(): string {
 
 export default defineConfig({
   testDir: 'e2e',
+  // The production build's journeys run with their own configuration (playwright.production.config.ts).
+  testIgnore: ['production/**'],
   fullyParallel: false,
   workers: 1,
   retries: 0,

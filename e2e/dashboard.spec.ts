@@ -123,6 +123,21 @@ test('a failing dashboard request shows the failure and recovers on retry', asyn
   await expect(dashboard(page).locator('[data-chart-drawn="true"]')).toHaveCount(3, { timeout: 20_000 });
 });
 
+test('a failing hierarchy lookup shows the failure instead of spinning, and its retry looks up again', async ({
+  page,
+}) => {
+  await signedIn(page);
+  // The temporary-hierarchy lookup asks the same endpoint: both fail.
+  await DemoService.fault({ path: '/portal-api/v1/hierarquia', kind: 'status', status: 500, times: 2 });
+  await page.reload();
+  await expect(dashboard(page).getByText('Falha ao carregar os dados')).toBeVisible({ timeout: 20_000 });
+  await expect(dashboard(page).getByRole('progressbar')).toHaveCount(0);
+  await dashboard(page).getByRole('button', { name: 'Tentar novamente' }).click();
+  await expect(dashboard(page).locator('[data-chart-drawn="true"]')).toHaveCount(3, { timeout: 20_000 });
+  const lookups = (await DemoService.requests()).filter((r) => r.path === '/portal-api/v1/hierarquia');
+  expect(lookups.length).toBeGreaterThanOrEqual(2);
+});
+
 test.describe('in landscape', () => {
   test.use({ viewport: { width: 844, height: 390 } });
   test('the dashboard draws its charts', async ({ page }) => {

@@ -103,15 +103,69 @@ test('an operator-only account is refused and nothing is stored', async ({ page 
   await expect((await popup).getByLabel('Usuário')).toBeVisible();
 });
 
-test('logout returns to the login screen and keeps the registration', async ({ page }) => {
+const REALM_TOKEN_ENDPOINT = 'http://localhost:4011/realms/demo/protocol/openid-connect/token';
+const SESSION_KEYS = ['token', 'refresh_token', 'logout_url'];
+
+/** Renews at the realm directly, as anyone holding the refresh token could. */
+const renewAtRealm = (refreshToken: string) =>
+  fetch(REALM_TOKEN_ENDPOINT, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      client_id: 'app-supervisor',
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+    }),
+  });
+
+/** Every key and value the page's own storages hold: IndexedDB's box, localStorage, sessionStorage. */
+const pageStorages = (page: Page) =>
+  page.evaluate(async () => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('local_resources');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const store = db.transaction('entries').objectStore('entries');
+    const keys = await new Promise<IDBValidKey[]>((resolve) => {
+      const request = store.getAllKeys();
+      request.onsuccess = () => resolve(request.result);
+    });
+    db.close();
+    const web = (storage: Storage) =>
+      Object.keys(storage).map((key) => `${key}=${storage.getItem(key) ?? ''}`);
+    return { boxKeys: keys.map(String), web: [...web(localStorage), ...web(sessionStorage)] };
+  });
+
+test('logout ends the session: the realm refuses the old refresh token, the three secrets are gone', async ({
+  page,
+}) => {
   const app = await openRegistered(page);
   await signInAt(page, DEMO_ACCOUNTS.manager);
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+  const before = await session(app);
+  expect((await pageStorages(page)).boxKeys).toEqual(expect.arrayContaining(SESSION_KEYS));
+
   await page.getByRole('button', { name: 'Menu' }).first().click();
   await page.getByText('Sair').click();
   await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login', { timeout: 15_000 });
   expect(await app.store((s) => [s.isUserLoggedIn, s.isRegistered])).toEqual([false, true]);
   expect(await DemoService.pushRegistrations()).toEqual([]);
+
+  // Revoked at the realm: the offline refresh token no longer renews anything.
+  const renewal = await renewAtRealm(before.refreshToken);
+  expect(renewal.status).toBe(400);
+  expect(await renewal.json()).toMatchObject({ error: 'invalid_grant' });
+
+  // Gone from memory, from the box (removed, not stored empty) and from the web storages.
+  expect(await session(app)).toMatchObject({ token: '', refreshToken: '', logoutUrl: '' });
+  await app.store((s) => s.flush());
+  const stores = await pageStorages(page);
+  expect(stores.boxKeys.filter((key) => SESSION_KEYS.includes(key))).toEqual([]);
+  expect(stores.boxKeys).toEqual(expect.arrayContaining(['client', 'keyclock_domain']));
+  const idToken = new URL(before.logoutUrl).searchParams.get('id_token_hint')!;
+  for (const secret of [before.token, before.refreshToken, idToken])
+    expect(stores.web.join('\n')).not.toContain(secret);
 });
 
 test.describe('with one-second access tokens', () => {
@@ -131,14 +185,95 @@ test.describe('with one-second access tokens', () => {
     const app = await openRegistered(page);
     await signInAt(page, DEMO_ACCOUNTS.supervisor);
     await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+    await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
     await DemoService.refuseRefresh(true);
     await page.waitForTimeout(1500);
     expect(await burst(page, 1)).toEqual(['rejected']);
     const dialog = page.getByText('Sua sessão expirou. Favor efetuar o login novamente.');
     await expect(dialog).toHaveCount(1);
     await page.screenshot({ path: 'test-results/screens/session_expired.png' });
-    expect(await session(app)).toMatchObject({ token: '', refreshToken: '', isRegistered: true });
+    expect(await session(app)).toMatchObject({
+      token: '',
+      refreshToken: '',
+      logoutUrl: '',
+      isRegistered: true,
+    });
     await page.getByRole('button', { name: 'Ok' }).click();
     await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login');
+    // The withdrawal went out with the refused token, taken before the session was cleared.
+    await expect.poll(() => DemoService.pushRegistrations()).toEqual([]);
+    // The login is the only page: Back cannot return to the ended session's container.
+    await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+    await page.goBack();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.ion-page[data-route="main/container"]')).toHaveCount(0);
   });
+});
+
+// Long enough for a renewal in one tab and the repetition in the other to use the renewed token.
+test.describe('with three-second access tokens', () => {
+  test.beforeEach(() => DemoService.accessTokenTtl(3));
+
+  test('two tabs renew in turn: one renewal, both keep the session', async ({ page, context }) => {
+    const app = await openRegistered(page);
+    await signInAt(page, DEMO_ACCOUNTS.supervisor);
+    await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
+    // The second tab loads the same stored session.
+    const second = await context.newPage();
+    const secondApp = new AppPage(second);
+    await secondApp.open();
+    await expect(secondApp.currentPage).toHaveAttribute('data-route', 'main/container');
+    await page.waitForTimeout(3500);
+
+    const before = (await DemoService.realmStats()).refreshGrants;
+    const [first, other] = await Promise.all([burst(page, 4), burst(second, 4)]);
+    expect([...first, ...other]).toEqual(Array(8).fill('fulfilled'));
+    // The later tab took the tokens the earlier one stored instead of spending its refresh token again.
+    expect((await DemoService.realmStats()).refreshGrants - before).toBe(1);
+    const [a, b] = [await session(app), await session(secondApp)];
+    expect(a.token).not.toBe('');
+    expect(b.refreshToken).toBe(a.refreshToken);
+    await expect(page.getByText('Sua sessão expirou')).toHaveCount(0);
+    await expect(second.getByText('Sua sessão expirou')).toHaveCount(0);
+  });
+});
+
+test('while the sign-in window is open the login screen says so above its retry button', async ({ page }) => {
+  const app = await openRegistered(page);
+  const popup = await page.waitForEvent('popup', { timeout: 15_000 });
+  await expect(page.getByText('A janela de login está aberta')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Tentar novamente' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/screens/login_window_open.png' });
+  await popup.close();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login');
+});
+
+test('a tenant that cannot be reached: the login offers reading another code, which replaces it', async ({
+  page,
+}) => {
+  const app = new AppPage(page);
+  await app.open();
+  await app.store(async (s) => {
+    // A well-formed code whose identity server does not answer.
+    s.keyClockDomain = 'http://localhost:4999';
+    s.apiDomain = 'http://demo.localhost:4999';
+    s.client = 'demo';
+    s.isOnboardingDone = true;
+    await s.flush();
+  });
+  await page.reload();
+  await expect(page.getByText('Não foi possível entrar')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: 'test-results/screens/login_failed.png' });
+  await page.getByRole('button', { name: 'Ler outro QR code' }).click();
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/access-validation');
+  // The camera reads the demo tenant's code: it replaces the unreachable registration.
+  await expect(app.currentPage).toHaveAttribute('data-route', 'identification/login', { timeout: 20_000 });
+  expect(await app.store((s) => [s.keyClockDomain, s.apiDomain, s.client])).toEqual([
+    'http://localhost:4011',
+    'http://demo.localhost:4010',
+    'demo',
+  ]);
+  await expect(page.locator('.ion-page[data-route]')).toHaveCount(1);
+  await signInAt(page, DEMO_ACCOUNTS.supervisor);
+  await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
 });

@@ -40,20 +40,34 @@ const java = runJavaTests(`${out}/java`);
 passed += java.passed;
 failed += java.failed;
 
-// The production build the journeys run against.
-const buildStatus = run('npm', ['run', 'build', '--silent']);
-if (buildStatus !== 0) {
-  failed += 1;
-} else {
-  const e2eStatus = run('node', ['node_modules/@playwright/test/cli.js', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: `${out}/e2e.json`,
-  });
-  const e2e = readJson(`${out}/e2e.json`);
+const playwright = (name, args) => {
+  const json = `${out}/${name}.json`;
+  const status = run(
+    'node',
+    ['node_modules/@playwright/test/cli.js', 'test', ...args, '--reporter=list,json'],
+    {
+      PLAYWRIGHT_JSON_OUTPUT_NAME: json,
+    },
+  );
+  const e2e = readJson(json);
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
-  } else if (e2eStatus !== 0) failed += 1;
-}
+  } else if (status !== 0) failed += 1;
+};
+
+// The demo build the journeys run against (debug handle, demo push source).
+if (run('npm', ['run', 'build:demo', '--silent']) !== 0) failed += 1;
+else playwright('e2e', []);
+
+// The production build, made with the demo service's addresses, for its own journeys.
+const productionBuild = run(
+  'node',
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-prod', '--emptyOutDir', '--logLevel', 'warn'],
+  { VITE_API_SCHEME: 'http', VITE_API_HOST_SUFFIX: '.localhost:4010' },
+);
+if (productionBuild !== 0) failed += 1;
+else playwright('e2e-production', ['-c', 'playwright.production.config.ts']);
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);

@@ -13,6 +13,7 @@ import { executedTestsRoutes } from './routes/executed_tests';
 import { newsRoutes } from './routes/news';
 import { organisationRoutes } from './routes/organisation';
 import { pushRoutes } from './routes/push';
+import { readinessRoutes } from './routes/readiness';
 import { isSeeded } from './seed';
 import { realmIssuer, type DemoSettings } from './settings';
 import { DemoState } from './state';
@@ -33,7 +34,14 @@ export interface DemoAppOptions {
 }
 
 /** Every API endpoint module: `(api, state) => void`, registered inside the authenticated scope. */
-const apiRoutes = [configurationRoutes, pushRoutes, organisationRoutes, newsRoutes, executedTestsRoutes];
+const apiRoutes = [
+  configurationRoutes,
+  pushRoutes,
+  organisationRoutes,
+  newsRoutes,
+  executedTestsRoutes,
+  readinessRoutes,
+];
 
 const apiPrefixes = ['/portal-api/', '/report-api/', '/geral-api/'];
 const isApiPath = (url: string) => apiPrefixes.some((prefix) => url.startsWith(prefix));

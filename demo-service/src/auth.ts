@@ -23,8 +23,22 @@ declare module 'fastify' {
   }
 }
 
-/** Says who a bearer token belongs to, or null when it is not good. */
-export type VerifyBearer = (token: string) => Promise<BearerIdentity | null>;
+/**
+ * Says who a bearer token belongs to, or null when it is not good. `expiredGraceSeconds` lets a
+ * token past its lifetime through by that much (the signature, issuer and audience still count).
+ */
+export type VerifyBearer = (
+  token: string,
+  options?: { expiredGraceSeconds?: number },
+) => Promise<BearerIdentity | null>;
+
+/**
+ * The push withdrawal of an ended session carries the access token the realm refused to renew:
+ * it has expired by then. The withdrawal alone accepts it for a day, so the registration goes.
+ */
+export const WITHDRAWAL_GRACE_SECONDS = 24 * 60 * 60;
+const isWithdrawal = (request: FastifyRequest) =>
+  request.method === 'DELETE' && request.url.startsWith('/portal-api/v1/usuario/suspender-push/');
 
 /** For tests of other endpoints: any non-empty token is good, and its text is taken as the login. */
 export const acceptAnyBearer: VerifyBearer = async (token) =>
@@ -33,13 +47,14 @@ export const acceptAnyBearer: VerifyBearer = async (token) =>
 /** Checks signature, issuer, audience and expiry against the realm's keys, in-process. */
 export function realmVerifier(issuer: string, jwks: JSONWebKeySet): VerifyBearer {
   const keys = createLocalJWKSet(jwks);
-  return async (token) => {
+  return async (token, options = {}) => {
     try {
       const { payload } = await jwtVerify(token, keys, {
         issuer,
         audience: API_RESOURCE,
         algorithms: ['RS256'],
         requiredClaims: ['sub', 'exp'],
+        clockTolerance: options.expiredGraceSeconds ?? 0,
       });
       const realmAccess = payload.realm_access as { roles?: unknown } | undefined;
       const roles = Array.isArray(realmAccess?.roles)
@@ -59,7 +74,8 @@ const errorBody = (message: string) => [{ dsErro: message }];
 export function authenticate(verifyBearer: VerifyBearer, db: Db) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     const match = /^Bearer\s+(\S.*)$/i.exec(request.headers.authorization ?? '');
-    const identity = match ? await verifyBearer(match[1].trim()) : null;
+    const grace = isWithdrawal(request) ? { expiredGraceSeconds: WITHDRAWAL_GRACE_SECONDS } : {};
+    const identity = match ? await verifyBearer(match[1].trim(), grace) : null;
     if (identity) {
       // Prepared each time: a reset drops and recreates the table.
       const row = db.prepare('SELECT id FROM usuario WHERE dsLogin = ?').get(identity.login) as

@@ -50,6 +50,7 @@ export interface Discovery {
   authorization_endpoint: string;
   token_endpoint: string;
   end_session_endpoint: string;
+  revocation_endpoint: string;
   jwks_uri: string;
   scopes_supported: string[];
   code_challenge_methods_supported: string[];

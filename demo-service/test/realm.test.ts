@@ -282,6 +282,27 @@ describe('bearer check on the API', () => {
     expect(await res.json()).toEqual([{ dsErro: expect.any(String) }]);
   });
 
+  it('lets the ended session withdraw its push registration with its expired token, and nothing else', async () => {
+    const expired = await realmSigned({
+      iss: service.issuer,
+      aud: API_RESOURCE,
+      exp: Math.floor(Date.now() / 1000) - 600,
+    });
+    expect((await callApi(expired)).status).toBe(401);
+    const withdrawal = await fetch(apiUrl('/portal-api/v1/usuario/suspender-push/device-9'), {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${expired}`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(withdrawal.status).toBe(200);
+    const forged = await fetch(apiUrl('/portal-api/v1/usuario/suspender-push/device-9'), {
+      method: 'DELETE',
+      headers: { authorization: `Bearer ${expired.slice(0, -4)}AAAA`, 'content-type': 'application/json' },
+      body: '{}',
+    });
+    expect(forged.status).toBe(401);
+  });
+
   it('takes a realm token and knows whose it is', async () => {
     const { tokens } = await supervisorSignIn();
     expect((await callApi(tokens.access_token)).status).toBe(200);
@@ -350,6 +371,27 @@ describe('logout', () => {
     );
     expect(again).not.toBeInstanceOf(URL);
     expect(await (again as Response).text()).toContain('<label for="username">Usuário</label>');
+  });
+});
+
+describe('revocation', () => {
+  it('is named by discovery at the Keycloak path and ends the offline refresh token', async () => {
+    const { tokens, discovery } = await supervisorSignIn();
+    expect(discovery.revocation_endpoint).toBe(`${service.issuer}/protocol/openid-connect/revoke`);
+    const request = form({
+      client_id: CLIENT_ID,
+      token: tokens.refresh_token!,
+      token_type_hint: 'refresh_token',
+    });
+    const revoked = await fetch(discovery.revocation_endpoint, {
+      ...request,
+      headers: { ...request.headers, origin: appOrigin },
+    });
+    expect(revoked.status).toBe(200);
+    expect(revoked.headers.get('access-control-allow-origin')).toBe(appOrigin);
+    const renewal = await renew(discovery.token_endpoint, tokens.refresh_token!);
+    expect(renewal.status).toBe(400);
+    expect(await renewal.json()).toMatchObject({ error: 'invalid_grant' });
   });
 });
 

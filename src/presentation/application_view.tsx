@@ -8,6 +8,7 @@ import { TranslationScope } from '@application/services/translation/translation_
 import { InternationalizationDelegate, type Translator } from '@application/services/translation/translator';
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
+import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
 import { whenIdle } from './widgets/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
 import { VelmoraLoading } from './widgets/velmora_loading';
@@ -36,7 +37,7 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
     <DarkModeContext.Provider value={dark}>
       <TranslationScope translator={translator ?? undefined}>
         <IonApp>
-          <NavigatorHost navigator={navigator} fallback={<VelmoraLoading />} />
+          <NavigatorHost navigator={navigator} fallback={<VelmoraLoading />} boundary={ScreenLoadBoundary} />
           <DialogHost />
         </IonApp>
       </TranslationScope>

@@ -17,6 +17,7 @@ export const realmRoutes = {
   end_session: '/protocol/openid-connect/logout',
   jwks: '/protocol/openid-connect/certs',
   userinfo: '/protocol/openid-connect/userinfo',
+  revocation: '/protocol/openid-connect/revoke',
 } as const;
 
 export const interactionPath = '/login-actions/';
@@ -72,6 +73,8 @@ export function createRealmProvider({ settings, issuer, db, keys, control }: Rea
     clientBasedCORS: (_ctx: unknown, origin: string) => origin === appOrigin,
     features: {
       devInteractions: { enabled: false },
+      // RFC 7009, as Keycloak offers it: the app's logout revokes its offline refresh token.
+      revocation: { enabled: true },
       rpInitiatedLogout: {
         enabled: true,
         logoutSource: async (ctx: ProviderContext, form: string) => {

@@ -8,9 +8,9 @@ type Query = Record<string, string | string[] | undefined>;
 
 const badRequest = (message: string) => [{ dsErro: message }];
 
-const listOf = (value: string | string[] | undefined): string[] =>
+export const listOf = (value: string | string[] | undefined): string[] =>
   value === undefined ? [] : Array.isArray(value) ? value : [value];
-const lastOf = (value: string | string[] | undefined): string | undefined => listOf(value).at(-1);
+export const lastOf = (value: string | string[] | undefined): string | undefined => listOf(value).at(-1);
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
@@ -32,9 +32,9 @@ interface DashboardFilters {
   intrajornada: 'SIM' | 'NAO' | null;
 }
 
-class BadQuery extends Error {}
+export class BadQuery extends Error {}
 
-function ids(query: Query, key: string): number[] | null {
+export function ids(query: Query, key: string): number[] | null {
   const values = listOf(query[key]);
   if (values.length === 0) return null;
   return values.map((text) => {

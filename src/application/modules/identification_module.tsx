@@ -4,6 +4,7 @@ import { UserRepositoryContract } from '@domain/repository/user_repository_contr
 import { appUpdateCheck } from '@infrastructure/platform/app_update/app_update';
 import { inAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
 import { createQrScanner } from '@infrastructure/platform/qr_scanner/create_qr_scanner';
+import { Settings } from '@infrastructure/environments/settings';
 import { UserRepository } from '@infrastructure/repository/user_repository';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
@@ -54,7 +55,7 @@ export class IdentificationModule extends Module {
         void Inject.instance(OneSignalService)
           .promptForPushNotifications()
           .catch((failure: unknown) => console.error('Could not ask for notification permission', failure));
-        return new AccessValidationController(createQrScanner());
+        return new AccessValidationController(createQrScanner(), undefined, Settings.allowedHostSuffixes);
       }),
       new Injector(
         LoginController,

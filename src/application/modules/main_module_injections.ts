@@ -2,10 +2,12 @@ import type { FiltersViewModel } from '@application/controllers/contracts/filter
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
+import { ReadinessController } from '@application/controllers/readiness/readiness_controller';
 import { Menu } from '@domain/model/menu/menu';
 import { ExecutedTestsRepositoryContract } from '@domain/repository/executed_tests_repository_contract';
 import { HierarchyRepositoryContract } from '@domain/repository/hierarchy_repository_contract';
 import { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
+import { ReadinessRepositoryContract } from '@domain/repository/readiness_repository_contract';
 import { RoleRepositoryContract } from '@domain/repository/role_repository_contract';
 import { SafetyAlertRepositoryContract } from '@domain/repository/safety_alert_repository_contract';
 import { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
@@ -14,6 +16,7 @@ import { packageInfo, versionText } from '@infrastructure/platform/app_info/app_
 import { ExecutedTestsRepository } from '@infrastructure/repository/executed_tests_repository';
 import { HierarchyRepository } from '@infrastructure/repository/hierarchy_repository';
 import { NewsRepository } from '@infrastructure/repository/news_repository';
+import { ReadinessRepository } from '@infrastructure/repository/readiness_repository';
 import { RoleRepository } from '@infrastructure/repository/role_repository';
 import { SafetyAlertRepository } from '@infrastructure/repository/safety_alert_repository';
 import { ShiftRepository } from '@infrastructure/repository/shift_repository';
@@ -40,6 +43,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
     new Injector(NewsRepositoryContract, () => new NewsRepository(service())),
     new Injector(ExecutedTestsRepositoryContract, () => new ExecutedTestsRepository(service())),
     new Injector(SafetyAlertRepositoryContract, () => new SafetyAlertRepository(service())),
+    new Injector(ReadinessRepositoryContract, () => new ReadinessRepository(service())),
     new Injector(ContainerController, (parameter) => {
       const args = (parameter && typeof parameter === 'object' ? parameter : {}) as ContainerArguments;
       const newsRepository = Inject.instance(NewsRepositoryContract);
@@ -50,11 +54,20 @@ export function mainInjections(): readonly Injector<unknown>[] {
           menu: Menu.dashboard,
           controller: dashboard,
           filterable: Object.assign(dashboard, {
+            // `onFiltersFailed` is its own method.
             onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },
       ];
+      const readiness = Inject.instance(ReadinessController);
+      screens.push({
+        menu: Menu.readiness,
+        controller: readiness,
+        filterable: Object.assign(readiness, {
+          onFilters: (f: FiltersViewModel) => readiness.onFiltersChangedListener(f),
+        }),
+      });
       return new ContainerController({
         newsRepository,
         hierarchyRepository,
@@ -76,5 +89,9 @@ export function mainInjections(): readonly Injector<unknown>[] {
         ),
     ),
     new Injector(NewsController, () => new NewsController(Inject.instance(NewsRepositoryContract))),
+    new Injector(
+      ReadinessController,
+      () => new ReadinessController(Inject.instance(ReadinessRepositoryContract)),
+    ),
   ];
 }

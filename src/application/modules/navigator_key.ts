@@ -12,6 +12,7 @@ export class AppNavigatorKey implements NavigatorKey {
     return {
       showDefaultDialog,
       pushReplacementNamed: (name, args) => void navigator.pushReplacementNamed(name, args),
+      pushNamedAndRemoveAll: (name, args) => void navigator.pushNamedAndRemoveAll(name, args),
     };
   }
 }

@@ -76,6 +76,38 @@ export function logoutUrlOf(as: oauth.AuthorizationServer, idToken: string | und
   return url.href;
 }
 
+/** The realm's metadata; its discovery must name this very issuer. */
+async function discover(issuer: URL): Promise<oauth.AuthorizationServer> {
+  return oauth.processDiscoveryResponse(
+    issuer,
+    await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...requestOptionsFor(issuer) }),
+  );
+}
+
+/**
+ * Revokes a refresh token at the realm (RFC 7009), so that an offline session ends with the
+ * logout: the end-session page alone does not end it. Reports whether the realm offers revocation.
+ */
+export async function revokeRefreshToken({
+  keyClockDomain,
+  client,
+  refreshToken,
+}: {
+  keyClockDomain: string;
+  client: string;
+  refreshToken: string;
+}): Promise<boolean> {
+  const issuer = issuerOf(keyClockDomain, client);
+  const as = await discover(issuer);
+  if (!as.revocation_endpoint) return false;
+  const response = await oauth.revocationRequest(as, { client_id: CLIENT_ID }, oauth.None(), refreshToken, {
+    additionalParameters: { token_type_hint: 'refresh_token' },
+    ...requestOptionsFor(issuer),
+  });
+  await oauth.processRevocationResponse(response);
+  return true;
+}
+
 export interface SignInTokens {
   readonly accessToken: string;
   readonly refreshToken: string;
@@ -101,10 +133,7 @@ export async function signIn({
 }): Promise<SignInTokens> {
   const issuer = issuerOf(keyClockDomain, client);
   const options = requestOptionsFor(issuer);
-  const as = await oauth.processDiscoveryResponse(
-    issuer,
-    await oauth.discoveryRequest(issuer, { algorithm: 'oidc', ...options }),
-  );
+  const as = await discover(issuer);
   const oauthClient: oauth.Client = { client_id: CLIENT_ID };
   const request = await authorizationRequest(as, redirectUri);
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryKeyValueStorage } from '@infrastructure/platform/storage/memory_key_value_storage';
+import { LocalResources } from '@infrastructure/resources/local_resources';
 import { DecodeError } from '@infrastructure/web_services/decode_error';
 import type { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { serviceAnswering } from '@infrastructure/web_services/testing/service_answering';
@@ -132,5 +134,96 @@ describe('UserRepository.managers', () => {
   ])('fails the whole response on %s', async (_case, body) => {
     const { repository } = repositoryAnswering({ [USERS]: body });
     await expect(repository.managers()).rejects.toBeInstanceOf(DecodeError);
+  });
+});
+
+describe('UserRepository.logout', () => {
+  const SUSPEND = '/portal-api/v1/usuario/suspender-push/player-9';
+
+  async function signedIn(logoutUrl: string) {
+    LocalResources.reset();
+    const storage = new MemoryKeyValueStorage();
+    await LocalResources.load(storage);
+    LocalResources.keyClockDomain = 'http://localhost:4011';
+    LocalResources.client = 'demo';
+    LocalResources.token = 'access';
+    LocalResources.refreshToken = 'offline-refresh';
+    LocalResources.logoutUrl = logoutUrl;
+    return storage;
+  }
+
+  function repositoryWith(revoke: UserRepositoryPlatform['revoke']) {
+    const { service, sent } = serviceAnswering({ [SUSPEND]: '' });
+    const opened: string[] = [];
+    let closed = 0;
+    const platform = {
+      browser: {
+        open: async (url: string) => void opened.push(url),
+        openExternal: async (url: string) => void opened.push(url),
+        close: async () => void closed++,
+      },
+      revoke: vi.fn(revoke),
+      listen: () => {
+        throw new Error('not signing in');
+      },
+      cancelListening: async () => undefined,
+      redirectUri: 'http://localhost:3000/',
+      wait: async () => undefined,
+    } satisfies UserRepositoryPlatform;
+    const oneSignal = { currentUserId: async () => 'player-9' } as OneSignalService;
+    return {
+      repository: new UserRepository(service, oneSignal, platform),
+      sent,
+      opened,
+      platform,
+      closed: () => closed,
+    };
+  }
+
+  it('opens the end-session page, withdraws the push, revokes the refresh token and clears the three secrets', async () => {
+    const storage = await signedIn('http://localhost:4011/logout?id_token_hint=id-token');
+    const { repository, sent, opened, platform, closed } = repositoryWith(async () => true);
+    await repository.logout();
+    expect(opened).toEqual(['http://localhost:4011/logout?id_token_hint=id-token']);
+    expect(sent.map((r) => `${r.method} ${r.path}`)).toEqual([`DELETE ${SUSPEND}`]);
+    expect(platform.revoke).toHaveBeenCalledWith({
+      keyClockDomain: 'http://localhost:4011',
+      client: 'demo',
+      refreshToken: 'offline-refresh',
+    });
+    expect([LocalResources.token, LocalResources.refreshToken, LocalResources.logoutUrl]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    await LocalResources.flush();
+    expect(['token', 'refresh_token', 'logout_url'].filter((key) => storage.entries.has(key))).toEqual([]);
+    expect(LocalResources.isRegistered).toBe(true);
+    expect(closed()).toBe(1);
+  });
+
+  it('opens nothing when the realm names no end-session endpoint', async () => {
+    await signedIn('');
+    const { repository, opened, closed } = repositoryWith(async () => true);
+    await repository.logout();
+    expect(opened).toEqual([]);
+    expect(closed()).toBe(0);
+    expect(LocalResources.isUserLoggedIn).toBe(false);
+  });
+
+  it('still clears the session when the revocation fails or is not offered', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    for (const revoke of [async () => Promise.reject(new Error('realm down')), async () => false]) {
+      await signedIn('http://localhost:4011/logout');
+      await repositoryWith(revoke).repository.logout();
+      expect([LocalResources.token, LocalResources.refreshToken, LocalResources.logoutUrl]).toEqual([
+        '',
+        '',
+        '',
+      ]);
+    }
+    expect(error).toHaveBeenCalledWith('Could not revoke the refresh token', 'Error: realm down');
+    expect(warn).toHaveBeenCalledOnce();
   });
 });

@@ -15,10 +15,19 @@ import { LocalResources } from '@infrastructure/resources/local_resources';
 import { RegisterPushRequestDTO } from '@infrastructure/web_services/dto/push/push_dto';
 import { UserDataDTO } from '@infrastructure/web_services/dto/user/user_response_dto';
 import type { OneSignalService } from '@infrastructure/web_services/one_signal_service';
+import { describeFailure } from '@infrastructure/web_services/request_failure';
 import type { VelmoraService } from '@infrastructure/web_services/velmora_service';
+
+export interface RevocationRequest {
+  readonly keyClockDomain: string;
+  readonly client: string;
+  readonly refreshToken: string;
+}
 
 export interface UserRepositoryPlatform {
   readonly browser: InAppBrowser;
+  /** Revokes a refresh token at the realm; false when the realm offers no revocation. */
+  readonly revoke: (request: RevocationRequest) => Promise<boolean>;
   readonly listen: () => Promise<RedirectListener>;
   /** Stops waiting for the pending sign-in's redirect. */
   readonly cancelListening: () => Promise<void>;
@@ -28,6 +37,8 @@ export interface UserRepositoryPlatform {
 
 const defaultPlatform = (): UserRepositoryPlatform => ({
   browser: inAppBrowser(),
+  // The protocol code loads with the first sign-in or sign-out, not with the first screen.
+  revoke: async (request) => (await import('./oidc')).revokeRefreshToken(request),
   listen: listenForRedirect,
   cancelListening: cancelPendingRedirect,
   redirectUri: Settings.redirectUrl,
@@ -66,7 +77,7 @@ export class UserRepository extends UserRepositoryContract {
       await this._service.registerPush(new RegisterPushRequestDTO(userId ?? ''));
       writeFeatureFlags(await this._service.configurations());
     } catch (failure) {
-      console.error('Sign-in could not be completed', failure);
+      console.error('Sign-in could not be completed', describeFailure(failure));
       LocalResources.clean();
       throw new UserNotAllowed(logoutUrl);
     }
@@ -76,21 +87,44 @@ export class UserRepository extends UserRepositoryContract {
     void this._platform.cancelListening();
   }
 
+  /**
+   * Ends the session on the device and at the realm: the end-session page (when the realm names
+   * one), the push withdrawal while the session is still good, the refresh token's revocation
+   * (an offline session outlives the end-session page), then the three secrets go.
+   */
   async logout(): Promise<void> {
     const { browser, wait } = this._platform;
-    await browser.open(LocalResources.logoutUrl).catch((failure: unknown) => {
-      console.error('Could not open the identity logout page', failure);
-    });
+    const logoutUrl = LocalResources.logoutUrl;
+    const refreshToken = LocalResources.refreshToken;
+    if (logoutUrl) {
+      await browser.open(logoutUrl).catch((failure: unknown) => {
+        console.error('Could not open the identity logout page', failure);
+      });
+    }
     try {
       await this._service.suspendPush(await this._oneSignal.currentUserId());
     } catch (failure) {
       // Signing out must not depend on the push withdrawal: the next login withdraws this
       // device's earlier registration before it registers again.
-      console.error('Unregister for push notifications failed: ', failure);
+      console.error('Unregister for push notifications failed: ', describeFailure(failure));
     }
-    LocalResources.token = '';
-    await wait(2000);
-    await browser.close();
+    if (refreshToken) {
+      try {
+        const revoked = await this._platform.revoke({
+          keyClockDomain: LocalResources.keyClockDomain,
+          client: LocalResources.client,
+          refreshToken,
+        });
+        if (!revoked) console.warn('The identity server offers no token revocation');
+      } catch (failure) {
+        console.error('Could not revoke the refresh token', describeFailure(failure));
+      }
+    }
+    LocalResources.clean();
+    if (logoutUrl) {
+      await wait(2000);
+      await browser.close();
+    }
   }
 
   async operators(): Promise<User[]> {

@@ -111,7 +111,7 @@ describe('LocalResources', () => {
     expect(LocalResources.hasIntrajornada).toBe(expected);
   });
 
-  it('clean() ends the session but keeps the registration and the flags', async () => {
+  it('clean() ends the session, logout address included, but keeps the registration and the flags', async () => {
     LocalResources.client = 'demo';
     LocalResources.keyClockDomain = 'http://localhost:4011';
     LocalResources.logoutUrl = 'http://localhost:4011/logout';
@@ -127,11 +127,32 @@ describe('LocalResources', () => {
     expect(LocalResources.isUserLoggedIn).toBe(false);
     expect(LocalResources.refreshToken).toBe('');
     expect(LocalResources.isRegistered).toBe(true);
-    expect(LocalResources.logoutUrl).toBe('http://localhost:4011/logout');
+    expect(LocalResources.logoutUrl).toBe('');
     expect([LocalResources.isOnboardingDone, LocalResources.isFirstAccess]).toEqual([true, false]);
     expect([LocalResources.hasReadiness, LocalResources.showTesteId]).toEqual([true, true]);
     await LocalResources.flush();
-    expect([storage.entries.get('token'), storage.entries.get('refresh_token')]).toEqual(['', '']);
+    // Removed, not stored as empty (sealed) values.
+    expect(['token', 'refresh_token', 'logout_url'].filter((key) => storage.entries.has(key))).toEqual([]);
+  });
+
+  it('reads the session afresh from storage, where another tab may have renewed or ended it', async () => {
+    LocalResources.token = 'mine';
+    LocalResources.refreshToken = 'mine-refresh';
+    LocalResources.hasFatigue = true;
+    await LocalResources.flush();
+    // The other tab writes the same storage.
+    storage.entries.set('token', 'theirs');
+    storage.entries.set('refresh_token', 'theirs-refresh');
+    storage.entries.set('has_fatigue', false);
+    await LocalResources.reloadSession();
+    expect([LocalResources.token, LocalResources.refreshToken]).toEqual(['theirs', 'theirs-refresh']);
+    // Only the session is read again.
+    expect(LocalResources.hasFatigue).toBe(true);
+
+    storage.entries.delete('token');
+    storage.entries.delete('refresh_token');
+    await LocalResources.reloadSession();
+    expect([LocalResources.isUserLoggedIn, LocalResources.refreshToken]).toEqual([false, '']);
   });
 
   it('keeps writing after a write that storage refused', async () => {

@@ -22,6 +22,8 @@ const Keys = {
   qtMinutosTesteIntrajornada: 'qtMinutosTesteIntrajornada',
 } as const;
 
+const SESSION_KEYS = [Keys.token, Keys.refreshToken, Keys.logoutUrl] as const;
+
 /**
  * The device's only persistent store: tenant registration, session, UI flags and the tenant's
  * feature flags. The box is read whole by `load()`; afterwards reads are synchronous from memory
@@ -205,10 +207,29 @@ export class LocalResources {
     return textClaim(claimsOf(LocalResources.token), 'name');
   }
 
-  /** Ends the session but keeps the registration, so the user returns to the login screen. */
+  /**
+   * Ends the session but keeps the registration, so the user returns to the login screen. The
+   * logout address goes too: it carries the identity token, a secret like the other two.
+   */
   static clean(): void {
     LocalResources.token = '';
     LocalResources.refreshToken = '';
+    LocalResources.logoutUrl = '';
+  }
+
+  /**
+   * Reads the session's entries from storage again: another tab of the browser build may have
+   * renewed or ended the session since this one loaded the box.
+   */
+  static async reloadSession(): Promise<void> {
+    await LocalResources._pending;
+    const { box, storage } = LocalResources._opened('session');
+    const entries = await storage.readAll();
+    for (const key of SESSION_KEYS) {
+      const value = entries[key];
+      if (typeof value === 'string' && value !== '') box.set(key, value);
+      else box.delete(key);
+    }
   }
 
   // Internals
@@ -234,9 +255,11 @@ export class LocalResources {
     return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : absent;
   }
 
+  // An empty text removes the entry (rather than storing an empty sealed secret); reads of an
+  // absent text give "" all the same.
   private static _setString(key: string, value: string): void {
     if (value === '') LocalResources._remove(key);
-    LocalResources._set(key, value);
+    else LocalResources._set(key, value);
   }
 
   private static _set(key: string, value: StoredValue): void {

@@ -8,6 +8,8 @@ export interface DialogAction {
 export interface NavigatorContextHandle {
   showDefaultDialog(title: string, message: string, actions?: readonly DialogAction[]): Promise<void>;
   pushReplacementNamed(name: string, args?: unknown): void;
+  /** Replaces the whole page stack, so that Back cannot return to an earlier page. */
+  pushNamedAndRemoveAll(name: string, args?: unknown): void;
 }
 
 /** Reaches the current navigator; `currentContext` is absent until the root has drawn. */

@@ -20,12 +20,22 @@ export function resetPushIdentifications(): void {
   identifications = new Promise((resolve) => (resolveIdentifications = resolve));
 }
 
+/**
+ * How long sign-in waits for a push identity (plugin missing, permission refused, push service
+ * unreachable: it may never come); then it goes on with the empty identifier.
+ */
+export const PUSH_IDENTITY_WAIT_MS = 5000;
+
+const emptyAfter = <T>(ms: number, empty: T): Promise<T> =>
+  new Promise((resolve) => setTimeout(() => resolve(empty), ms));
+
 /** Wraps the push client: starts it, routes tapped notifications, tells the device's push id. */
 export class OneSignalService {
   constructor(
     readonly appId: string,
     readonly onOpened?: (notification: OpenedNotification) => void,
     private readonly _client: () => Promise<PushClient> = pushClient,
+    private readonly _waitMs = PUSH_IDENTITY_WAIT_MS,
   ) {}
 
   async startListeners(): Promise<void> {
@@ -38,17 +48,27 @@ export class OneSignalService {
     client.onSubscriptionChange((userId) => this._subscriptionObserver(userId));
   }
 
-  /** The device's push user identifier, waiting for the push service to give it one. */
+  /**
+   * The device's push user identifier, waiting a few seconds for the push service to give it
+   * one; without push, or when none comes in time, the empty identifier.
+   */
   async userIdentifications(): Promise<UserIdentificationsResponseDTO> {
-    const state = await (await this._client()).deviceState();
-    if (state && (state.userId || state.pushToken))
-      return UserIdentificationsResponseDTO.fromOneSginalState(state);
-    return identifications;
+    const none = new UserIdentificationsResponseDTO('');
+    const found = (async () => {
+      const client = await this._client();
+      if (client.available === false) return none;
+      const state = await client.deviceState();
+      if (state && (state.userId || state.pushToken))
+        return UserIdentificationsResponseDTO.fromOneSginalState(state);
+      return identifications;
+    })();
+    return Promise.race([found.catch(() => none), emptyAfter(this._waitMs, none)]);
   }
 
-  /** The push user identifier as it stands, "" when the device has none. */
+  /** The push user identifier as it stands, "" when the device has none (or does not say soon). */
   async currentUserId(): Promise<string> {
-    return (await (await this._client()).deviceState())?.userId ?? '';
+    const id = (async () => (await (await this._client()).deviceState())?.userId ?? '')();
+    return Promise.race([id.catch(() => ''), emptyAfter(this._waitMs, '')]);
   }
 
   async promptForPushNotifications(): Promise<boolean> {

@@ -56,12 +56,15 @@ afterAll(() => new Promise((resolve) => server.close(resolve)));
 
 const dialogs: { title: string; message: string; actions?: readonly DialogAction[] }[] = [];
 const replaced: string[] = [];
+const replacedAll: string[] = [];
 const navigatorKey: NavigatorKey = {
   currentContext: {
     showDefaultDialog: async (title, message, actions) => void dialogs.push({ title, message, actions }),
     pushReplacementNamed: (name) => void replaced.push(name),
+    pushNamedAndRemoveAll: (name) => void replacedAll.push(name),
   },
 };
+let storage: MemoryKeyValueStorage;
 
 function client() {
   const http = createHttpClient(base);
@@ -81,8 +84,10 @@ beforeEach(async () => {
   }
   dialogs.length = 0;
   replaced.length = 0;
+  replacedAll.length = 0;
   LocalResources.reset();
-  await LocalResources.load(new MemoryKeyValueStorage());
+  storage = new MemoryKeyValueStorage();
+  await LocalResources.load(storage);
   LocalResources.keyClockDomain = base;
   LocalResources.client = 'acme';
   LocalResources.token = 'expired';
@@ -142,19 +147,71 @@ describe('VelmoraInterceptor', () => {
     expect(fake.seenAuthorization).toEqual(['Bearer expired', 'Bearer fresh-2']);
   });
 
-  it('ends the session on a refused renewal: tokens cleared, one dialog, login after Ok', async () => {
+  it('ends the session on a refused renewal: secrets cleared, one dialog, only the login after Ok', async () => {
     fake.refuseRenewal = true;
+    LocalResources.logoutUrl = 'http://id.example/logout?id_token_hint=id-token';
+    // The withdrawal is slow here: "Ok" must not wait for it.
+    const withdraw = vi
+      .spyOn(
+        VelmoraInterceptor.prototype as unknown as { _withdrawPush(s: object): Promise<void> },
+        '_withdrawPush',
+      )
+      .mockImplementation(() => new Promise(() => undefined));
     await expect(client().get('/api/x')).rejects.toMatchObject({ response: { status: 401 } });
-    expect([LocalResources.token, LocalResources.refreshToken]).toEqual(['', '']);
+    expect([LocalResources.token, LocalResources.refreshToken, LocalResources.logoutUrl]).toEqual([
+      '',
+      '',
+      '',
+    ]);
+    await LocalResources.flush();
+    expect(['token', 'refresh_token', 'logout_url'].filter((key) => storage.entries.has(key))).toEqual([]);
     expect(LocalResources.isRegistered).toBe(true);
     expect(dialogs).toHaveLength(1);
     expect(dialogs[0]).toMatchObject({ title: 'Velmora', message: EXPIRED_SESSION_MESSAGE });
 
-    vi.spyOn(console, 'error').mockImplementation(() => {});
     let closed = false;
     await dialogs[0].actions![0].onPress(() => (closed = true));
     expect(closed).toBe(true);
-    expect(replaced).toEqual(['identification/login']);
+    // What the withdrawal needs was taken before the session was cleared.
+    expect(withdraw).toHaveBeenCalledWith({ token: 'expired', client: 'acme' });
+    expect(replacedAll).toEqual(['identification/login']);
+    expect(replaced).toEqual([]);
+  });
+
+  it('takes the tokens another tab renewed meanwhile instead of spending the refresh token again', async () => {
+    // The other tab renewed: its tokens are in the shared storage, not in this tab's memory.
+    await LocalResources.flush();
+    fake.validToken = 'other-tab';
+    storage.entries.set('token', 'other-tab');
+    storage.entries.set('refresh_token', 'other-tab-refresh');
+    const response = await client().get('/api/x');
+    expect(response.status).toBe(200);
+    expect(fake.renewals).toBe(0);
+    expect(fake.seenAuthorization).toEqual(['Bearer expired', 'Bearer other-tab']);
+    expect(LocalResources.refreshToken).toBe('other-tab-refresh');
+  });
+
+  it('renews with the refresh token as stored now, not as this tab loaded it', async () => {
+    await LocalResources.flush();
+    // Another tab renewed and then its access token expired too: only the refresh token is newer.
+    storage.entries.set('refresh_token', 'refresh-by-other-tab');
+    await client().get('/api/x');
+    expect(fake.renewals).toBe(1);
+    expect(new URLSearchParams(fake.renewalForms[0]).get('refresh_token')).toBe('refresh-by-other-tab');
+  });
+
+  it("ends this tab's session too when another tab ended it", async () => {
+    await LocalResources.flush();
+    storage.entries.delete('token');
+    storage.entries.delete('refresh_token');
+    vi.spyOn(
+      VelmoraInterceptor.prototype as unknown as { _withdrawPush(): Promise<void> },
+      '_withdrawPush',
+    ).mockResolvedValue();
+    await expect(client().get('/api/x')).rejects.toMatchObject({ response: { status: 401 } });
+    expect(fake.renewals).toBe(0);
+    expect(LocalResources.isUserLoggedIn).toBe(false);
+    expect(dialogs).toHaveLength(1);
   });
 
   it('keeps the session when the identity server cannot be reached', async () => {

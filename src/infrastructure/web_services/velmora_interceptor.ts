@@ -7,6 +7,7 @@ import axios, {
 import { NotFound } from '@domain/model/core/exceptions';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { apiBaseUrl, Settings } from '@infrastructure/environments/settings';
+import { withTabLock } from '@infrastructure/platform/locks/tab_lock';
 import type { NavigatorKey } from './navigator_key';
 import { OneSignalService } from './one_signal_service';
 import { HTTP_CONNECT_TIMEOUT_MS } from './velmora_service';
@@ -30,6 +31,15 @@ const tokenEndpoint = () =>
   `${LocalResources.keyClockDomain}/realms/${encodeURIComponent(LocalResources.client)}/protocol/openid-connect/token`;
 
 let expiredSessionDialogOpen = false;
+
+/** The Web Lock that serialises renewals across the tabs of the browser build. */
+export const RENEWAL_LOCK = 'velmora-session-renewal';
+
+/** What the push withdrawal of an ended session needs, taken before the session is cleared. */
+interface EndedSession {
+  readonly token: string;
+  readonly client: string;
+}
 
 const plainClient = () => axios.create({ timeout: HTTP_CONNECT_TIMEOUT_MS });
 
@@ -78,7 +88,8 @@ export class VelmoraInterceptor {
 
     try {
       // A renewal since this request went out already answers it; otherwise renew (or join one).
-      if (this._renewal || config._sentWithToken === LocalResources.token) await this._renew();
+      if (this._renewal || config._sentWithToken === LocalResources.token)
+        await this._renew(config._sentWithToken);
     } catch {
       throw error;
     }
@@ -91,15 +102,22 @@ export class VelmoraInterceptor {
     }
   }
 
-  /** One renewal at a time; refusals arriving during it wait for the same one. */
-  private _renew(): Promise<void> {
+  /**
+   * One renewal at a time, in this tab and across tabs; refusals arriving during it wait for the
+   * same one. Another tab may have renewed (or ended) the session meanwhile, so the stored tokens
+   * are read afresh first: a refresh token that tab spent would be refused and end both sessions.
+   */
+  private _renew(sentWithToken: string | undefined): Promise<void> {
     if (!VelmoraInterceptor._renewal) {
-      VelmoraInterceptor._renewal = this._refreshToken()
+      VelmoraInterceptor._renewal = withTabLock(RENEWAL_LOCK, async () => {
+        await LocalResources.reloadSession();
+        if (!LocalResources.token) throw new NotFound('The session ended in another tab.');
+        if (LocalResources.token !== sentWithToken) return;
+        await this._refreshToken();
+        await LocalResources.flush();
+      })
         .catch((failure: unknown) => {
-          if (failure instanceof NotFound) {
-            LocalResources.clean();
-            void this._showExpiredSessionAlert();
-          }
+          if (failure instanceof NotFound) this._endSession();
           throw failure;
         })
         .finally(() => {
@@ -107,6 +125,12 @@ export class VelmoraInterceptor {
         });
     }
     return VelmoraInterceptor._renewal;
+  }
+
+  private _endSession(): void {
+    const ended: EndedSession = { token: LocalResources.token, client: LocalResources.client };
+    LocalResources.clean();
+    void this._showExpiredSessionAlert(ended);
   }
 
   async _refreshToken(): Promise<void> {
@@ -141,7 +165,7 @@ export class VelmoraInterceptor {
     return this.http.request(repeated);
   }
 
-  async _showExpiredSessionAlert(): Promise<void> {
+  async _showExpiredSessionAlert(ended: EndedSession): Promise<void> {
     const context = this.navigatorKey?.currentContext;
     // Several clients may learn of the same ended session at once; one dialog tells it.
     if (!context || expiredSessionDialogOpen) return;
@@ -150,11 +174,13 @@ export class VelmoraInterceptor {
       .showDefaultDialog(EXPIRED_SESSION_TITLE, EXPIRED_SESSION_MESSAGE, [
         {
           label: 'Ok',
-          onPress: async (close) => {
-            await this._withdrawPush();
+          onPress: (close) => {
+            // The withdrawal may take its time (or fail); the user need not wait for it.
+            void this._withdrawPush(ended);
             LocalResources.clean();
             close();
-            context.pushReplacementNamed(LOGIN_ROUTE);
+            // The whole stack: Back must not return to a page of the ended session.
+            context.pushNamedAndRemoveAll(LOGIN_ROUTE);
           },
         },
       ])
@@ -164,12 +190,11 @@ export class VelmoraInterceptor {
   }
 
   /** The session is already refused, so this call bypasses the interceptor and may fail quietly. */
-  private async _withdrawPush(): Promise<void> {
+  private async _withdrawPush({ token, client }: EndedSession): Promise<void> {
     try {
-      const token = LocalResources.token;
       const id = await this._pushUserId();
       await plainClient().delete(
-        `${apiBaseUrl(LocalResources.client)}/portal-api/v1/usuario/suspender-push/${encodeURIComponent(id)}`,
+        `${apiBaseUrl(client)}/portal-api/v1/usuario/suspender-push/${encodeURIComponent(id)}`,
         { headers: token ? { authorization: `Bearer ${token}` } : {}, data: '{}' },
       );
     } catch (failure) {

@@ -120,6 +120,6 @@ describe('VelmoraService decoding', () => {
 
   it('hands a failing status to the caller with the response', async () => {
     const { service } = serviceAnswering('[{"dsErro":"x"}]', 500);
-    await expect(service.configurations()).rejects.toMatchObject({ response: { status: 500 } });
+    await expect(service.configurations()).rejects.toMatchObject({ status: 500 });
   });
 });

@@ -2,6 +2,7 @@ import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import * as v from 'valibot';
 import { apiBaseUrl } from '@infrastructure/environments/settings';
 import { decode, DecodeError } from './decode_error';
+import { RequestFailure } from './request_failure';
 import {
   configurationsSchema,
   type ConfigurationsResponseDTO,
@@ -31,6 +32,17 @@ import {
   RegisteredUserSummaryResponseDTO,
 } from './dto/executed_tests/user_summary_dto';
 import { SafetyAlertResponseDTO } from './dto/safety_alert/safety_alert_response_dto';
+import {
+  readinessQueryOf,
+  readinessSubordinatesQueryOf,
+  type ReadinessQueryDTO,
+  type ReadinessSubordinatesQueryDTO,
+} from './dto/readiness/readiness_query';
+import {
+  ReadinessHierarchyRespondeDTO,
+  ReadinessHierarchyUserRespondeDTO,
+  ReadinessUserRespondeDTO,
+} from './dto/readiness/readiness_response_dto';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 export type QueryValue =
@@ -216,6 +228,41 @@ export class VelmoraService {
     );
   }
 
+  // Readiness signal
+
+  readinessUsers(query: ReadinessQueryDTO): Promise<ReadinessUserRespondeDTO | undefined> {
+    return this.send(
+      { method: 'GET', path: '/report-api/v1/sinalizador-prontidao/usuario', query: readinessQueryOf(query) },
+      { kind: 'optionalRecord', schema: ReadinessUserRespondeDTO.schema },
+    );
+  }
+
+  readinessHierarchies(query: ReadinessQueryDTO): Promise<ReadinessHierarchyRespondeDTO | undefined> {
+    return this.send(
+      {
+        method: 'GET',
+        path: '/report-api/v1/sinalizador-prontidao/hierarquia',
+        query: readinessQueryOf(query),
+      },
+      { kind: 'optionalRecord', schema: ReadinessHierarchyRespondeDTO.schema },
+    );
+  }
+
+  /** The users under the hierarchy `id`, judged against the averages of the list on screen. */
+  readinessUsersHierarchy(
+    id: number,
+    query: ReadinessSubordinatesQueryDTO,
+  ): Promise<ReadinessHierarchyUserRespondeDTO[] | undefined> {
+    return this.send(
+      {
+        method: 'GET',
+        path: `/report-api/v1/sinalizador-prontidao/hierarquia/${Math.trunc(id)}/usuarios`,
+        query: readinessSubordinatesQueryOf(query),
+      },
+      { kind: 'optionalList', schema: ReadinessHierarchyUserRespondeDTO.schema },
+    );
+  }
+
   async send<T>(
     request: EndpointRequest,
     result: { kind: 'record'; schema: v.GenericSchema<unknown, T> },
@@ -242,7 +289,13 @@ export class VelmoraService {
       headers: { 'content-type': 'application/json; charset=utf-8' },
       data: SENDS_BODY.has(request.method) ? JSON.stringify(request.body ?? {}) : undefined,
     };
-    const response = await (await this._http).request<string>(config);
+    let response;
+    try {
+      response = await (await this._http).request<string>(config);
+    } catch (failure) {
+      // Axios errors carry the request's options, bearer token included: they stop here.
+      throw RequestFailure.of(request.method, request.path, failure);
+    }
     return decodeBody(response.data, result, `${request.method} ${request.path}`);
   }
 }

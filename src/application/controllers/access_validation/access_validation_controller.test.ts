@@ -98,6 +98,44 @@ describe('parseTenantQrCode', () => {
     expect(parseTenantQrCode(text)).toEqual({ ok: false, error });
   });
 
+  it('refuses a text longer than 2,048 characters with the failure text, and takes one of 2,048', () => {
+    const head = 'https://id.example.com;https://api.example.com;demo;';
+    expect(parseTenantQrCode(head + 'x'.repeat(2048 - head.length))).toMatchObject({ ok: true });
+    expect(parseTenantQrCode(head + 'x'.repeat(2049 - head.length))).toEqual({
+      ok: false,
+      error: 'qrcodeInvalidFormat',
+    });
+  });
+
+  describe('with host suffixes set by the build', () => {
+    const suffixes = ['.velmora.app', '.acme-mining.com.br'];
+    it.each([
+      'https://sso.acme-mining.com.br/auth;https://acme.api.velmora.app;acme',
+      'https://acme-mining.com.br;https://velmora.app;acme',
+      'https://SSO.Acme-Mining.com.br;https://acme.API.velmora.app:8443;acme',
+    ])('takes %s', (text) => {
+      expect(parseTenantQrCode(text, suffixes)).toMatchObject({ ok: true });
+    });
+
+    it.each<[string, TenantQrCodeError]>([
+      // Cyrillic "а" in place of the Latin one: the host becomes an "xn--" label.
+      ['https://sso.acme-mining.com.br;https://acme.api.velmorа.app;acme', 'qrcodeInvalidApiAddress'],
+      ['https://sso.аcme-mining.com.br;https://acme.api.velmora.app;acme', 'qrcodeInvalidIdentityAddress'],
+      ['https://evil.com;https://acme.api.velmora.app;acme', 'qrcodeInvalidIdentityAddress'],
+      ['https://velmora.app.evil.com;https://acme.api.velmora.app;acme', 'qrcodeInvalidIdentityAddress'],
+      ['https://sso.acme-mining.com.br;https://evilvelmora.app;acme', 'qrcodeInvalidApiAddress'],
+      ['http://localhost:4011;http://demo.localhost:4010;demo', 'qrcodeInvalidIdentityAddress'],
+    ])('refuses %s', (text, error) => {
+      expect(parseTenantQrCode(text, suffixes)).toEqual({ ok: false, error });
+    });
+
+    it('ignores the fields after the third', () => {
+      expect(
+        parseTenantQrCode('https://a.velmora.app;https://b.velmora.app;acme;https://evil.com', suffixes),
+      ).toMatchObject({ ok: true, registration: { client: 'acme' } });
+    });
+  });
+
   it('accepts 63 characters as a client name', () => {
     const client = `a${'-'.repeat(61)}b`;
     expect(parseTenantQrCode(`https://a.example;https://b.example;${client}`)).toMatchObject({

@@ -42,14 +42,25 @@ const DNS_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
 // eslint-disable-next-line no-control-regex
 const SPACE_OR_CONTROL = /[\s\u0000-\u001f\u007f]/;
 
-/** The three fields of a tenant's QR code ("identity;api;client;…"), or what is wrong with it. */
-export function parseTenantQrCode(text: string): TenantQrCodeParse {
+/** A tenant's code is three short addresses; anything longer is not one. */
+export const QR_CODE_MAX_LENGTH = 2048;
+
+/**
+ * The three fields of a tenant's QR code ("identity;api;client;…"), or what is wrong with it.
+ * With `allowedHostSuffixes`, both addresses must be hosts under one of them: a look-alike host
+ * (its Unicode letters turn into "xn--" labels) then never matches.
+ */
+export function parseTenantQrCode(
+  text: string,
+  allowedHostSuffixes: readonly string[] = [],
+): TenantQrCodeParse {
+  if (text.length > QR_CODE_MAX_LENGTH) return { ok: false, error: 'qrcodeInvalidFormat' };
   const fields = text.split(';').map((field) => field.trim());
   if (fields.length < 3) return { ok: false, error: 'qrcodeInvalidFormat' };
   const [identity, api, client] = fields;
-  const keyClockDomain = serverAddress(identity);
+  const keyClockDomain = serverAddress(identity, allowedHostSuffixes);
   if (keyClockDomain === undefined) return { ok: false, error: 'qrcodeInvalidIdentityAddress' };
-  const apiDomain = serverAddress(api);
+  const apiDomain = serverAddress(api, allowedHostSuffixes);
   if (apiDomain === undefined) return { ok: false, error: 'qrcodeInvalidApiAddress' };
   if (!DNS_LABEL.test(client)) return { ok: false, error: 'qrcodeInvalidClientName' };
   return { ok: true, registration: { keyClockDomain, apiDomain, client } };
@@ -59,7 +70,7 @@ export function parseTenantQrCode(text: string): TenantQrCodeParse {
  * An absolute https address (http only to this device) without user info, query or fragment,
  * normalised and without a trailing "/"; undefined when the field is no such address.
  */
-function serverAddress(field: string): string | undefined {
+function serverAddress(field: string, allowedHostSuffixes: readonly string[]): string | undefined {
   if (SPACE_OR_CONTROL.test(field) || field.includes('?') || field.includes('#')) return undefined;
   let url: URL;
   try {
@@ -69,7 +80,15 @@ function serverAddress(field: string): string | undefined {
   }
   const secure = url.protocol === 'https:' || (url.protocol === 'http:' && isLoopback(url.hostname));
   if (!secure || url.hostname === '' || url.username !== '' || url.password !== '') return undefined;
+  if (allowedHostSuffixes.length > 0 && !allowedHostSuffixes.some((suffix) => isUnder(url.hostname, suffix)))
+    return undefined;
   return `${url.origin}${url.pathname.replace(/\/+$/, '')}`;
+}
+
+/** `host` is the suffix's own domain or a name under it (".example.com" holds "a.example.com"). */
+function isUnder(host: string, suffix: string): boolean {
+  const domain = suffix.replace(/^\./, '').toLowerCase();
+  return domain !== '' && (host === domain || host.endsWith(`.${domain}`));
 }
 
 function isLoopback(hostname: string): boolean {
@@ -94,6 +113,8 @@ export class AccessValidationController extends DisposableController {
     /** Handed to the screen's scanner widget. */
     readonly scanner: QrScanner,
     private readonly _wait: (ms: number) => Promise<void> = pause,
+    /** The build's host suffixes for the code's addresses; empty lets any host through. */
+    private readonly _allowedHostSuffixes: readonly string[] = [],
   ) {
     super();
   }
@@ -105,7 +126,7 @@ export class AccessValidationController extends DisposableController {
   ): Promise<void> {
     // A camera keeps reading while the screen catches up; only the first code counts.
     if (this.qrCodeScanStateStream.value !== QrCodeScanState.scanning) return;
-    const parsed = parseTenantQrCode(text);
+    const parsed = parseTenantQrCode(text, this._allowedHostSuffixes);
     if (!parsed.ok) {
       this.qrCodeScanStateStream.add(QrCodeScanState.scanning);
       onFailure(translateKey(parsed.error, 'accessValidation'));

@@ -183,6 +183,24 @@ describe('DashboardController', () => {
     },
   );
 
+  it('shows the failure of the hierarchy lookup, and its retry repeats the lookup, not a fetch', async () => {
+    const { controller, requests } = setUp();
+    const retry = vi.fn();
+    controller.onFiltersFailed(retry);
+    expect(controller.appStateStream.value).toBe(AppState.error);
+    expect(controller.summaryStream.state.kind).toBe('error');
+
+    void controller.refresh();
+    expect(retry).toHaveBeenCalledOnce();
+    expect(controller.appStateStream.value).toBe(AppState.loading);
+    expect(requests().every((list) => list.length === 0)).toBe(true);
+    // The container's new selection then fetches as usual, and a later refresh is a fetch again.
+    void controller._fetchData(controller.filters());
+    void controller.refresh();
+    expect(retry).toHaveBeenCalledOnce();
+    expect(requests()[0]).toHaveLength(2);
+  });
+
   it('lets only the latest of overlapping fetches publish', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { controller, answer } = setUp();

@@ -94,6 +94,7 @@ export class DashboardController extends Filterable(DisposableController) {
   private _pendingTestUsers?: User[];
   private _fetchedFilters?: FiltersViewModel;
   private _generation = 0;
+  private _retryFilters?: () => void;
 
   constructor(
     private readonly _executedTestsRepository: ExecutedTestsRepositoryContract,
@@ -133,6 +134,7 @@ export class DashboardController extends Filterable(DisposableController) {
    * (so the page can offer a retry); only the latest of overlapping fetches publishes.
    */
   async _fetchData(filters: FiltersViewModel): Promise<void> {
+    this._retryFilters = undefined;
     const generation = ++this._generation;
     this.appStateStream.add(AppState.loading);
     this.summaryStream.clear();
@@ -164,7 +166,25 @@ export class DashboardController extends Filterable(DisposableController) {
     }
   }
 
+  /**
+   * The container could not prepare the selection (its hierarchy lookup failed): the page shows
+   * the failure, and its retry repeats the lookup, after which the container fetches again.
+   */
+  onFiltersFailed(retry: () => void): void {
+    this._generation++;
+    this._retryFilters = retry;
+    this.summaryStream.addError(new Error('The hierarchies could not be loaded'));
+    this.appStateStream.add(AppState.error);
+  }
+
   refresh(): Promise<void> {
+    const retry = this._retryFilters;
+    if (retry) {
+      this._retryFilters = undefined;
+      this.appStateStream.add(AppState.loading);
+      retry();
+      return Promise.resolve();
+    }
     return this._fetchData(this.filters());
   }
 

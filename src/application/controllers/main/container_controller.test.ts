@@ -15,10 +15,14 @@ import { ContainerController, type HostedScreen } from './container_controller';
 const root = new Hierarchy({ id: new HierarchyId(1), description: new HierarchyDescription('Operações') });
 
 class Hierarchies extends HierarchyRepositoryContract {
-  constructor(private readonly answer: Promise<Hierarchy[]>) {
+  calls = 0;
+  /** Answers in turn; the last answer repeats. */
+  private readonly answers: (() => Promise<Hierarchy[]>)[];
+  constructor(...answers: (Promise<Hierarchy[]> | (() => Promise<Hierarchy[]>))[]) {
     super();
+    this.answers = answers.map((a) => (typeof a === 'function' ? a : () => a));
   }
-  hierarchies = () => this.answer;
+  hierarchies = () => this.answers[Math.min(this.calls++, this.answers.length - 1)]();
   temporaryHierarchies = async () => [];
 }
 
@@ -52,7 +56,11 @@ class Dashboard extends DisposableController {
 }
 
 /** A hosted dashboard that records, in one shared log, when it was told of a selection. */
-function dashboard(menu: Menu, log: string[]): HostedScreen & { controller: Dashboard } {
+function dashboard(
+  menu: Menu,
+  log: string[],
+  retries: (() => void)[] = [],
+): HostedScreen & { controller: Dashboard } {
   const controller = new Dashboard();
   const support = controller.support;
   return {
@@ -60,6 +68,10 @@ function dashboard(menu: Menu, log: string[]): HostedScreen & { controller: Dash
     controller,
     filterable: Object.assign(support, {
       onFilters: (f: FiltersViewModel) => log.push(`${menu}:${f.hierarchies?.length}`),
+      onFiltersFailed: (retry: () => void) => {
+        log.push(`${menu}:failed`);
+        retries.push(retry);
+      },
     }),
   };
 }
@@ -67,14 +79,14 @@ function dashboard(menu: Menu, log: string[]): HostedScreen & { controller: Dash
 function container({
   screens = [] as HostedScreen[],
   route = undefined as Menu | undefined,
-  hierarchies = Promise.resolve([root]),
+  hierarchies = Promise.resolve([root]) as Promise<Hierarchy[]> | Hierarchies,
   latest = undefined as News | undefined,
   isFirstAccess = true,
 } = {}) {
   const news = new LatestNews(latest);
   const controller = new ContainerController({
     newsRepository: news,
-    hierarchyRepository: new Hierarchies(hierarchies),
+    hierarchyRepository: hierarchies instanceof Hierarchies ? hierarchies : new Hierarchies(hierarchies),
     userRepository: new Users(),
     versionLine: async () => '1.0.0b1',
     screens,
@@ -109,12 +121,23 @@ describe('ContainerController', () => {
     expect(screens[0].filterable!.filters()).toBe(edited);
   });
 
-  it('fetches nothing when the hierarchy lookup fails', async () => {
+  it('fetches nothing when the hierarchy lookup fails, tells the dashboards, and looks up again on retry', async () => {
     const log: string[] = [];
+    const retries: (() => void)[] = [];
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    container({ screens: [dashboard(Menu.dashboard, log)], hierarchies: Promise.reject(new Error('down')) });
+    const lookups = new Hierarchies(Promise.reject(new Error('down')), Promise.resolve([root]));
+    container({
+      screens: [dashboard(Menu.dashboard, log, retries), dashboard(Menu.readiness, log, retries)],
+      hierarchies: lookups,
+    });
     await settle();
-    expect(log).toEqual([]);
+    expect(log).toEqual(['dashboard:failed', 'readiness:failed']);
+    // Both dashboards offer the retry; one lookup answers both.
+    retries[0]();
+    retries[1]();
+    await settle();
+    expect(lookups.calls).toBe(2);
+    expect(log.slice(2)).toEqual(['dashboard:1', 'readiness:1']);
   });
 
   it.each([

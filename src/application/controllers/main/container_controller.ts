@@ -13,7 +13,11 @@ export interface HostedScreen {
   readonly menu: Menu;
   readonly controller: DisposableController;
   /** Dashboards share the container's selection and fetch whenever it changes. */
-  readonly filterable?: FilterableController & { readonly onFilters: (filters: FiltersViewModel) => void };
+  readonly filterable?: FilterableController & {
+    readonly onFilters: (filters: FiltersViewModel) => void;
+    /** The selection could not be prepared (the hierarchy lookup failed); `retry` tries again. */
+    readonly onFiltersFailed?: (retry: () => void) => void;
+  };
 }
 
 /** The order in which the dashboards are told of a new selection. */
@@ -47,6 +51,8 @@ export class ContainerController extends DisposableController {
   readonly versionLine: () => Promise<string>;
   filters: FiltersViewModel;
   private readonly _userRepository: UserRepositoryContract;
+  private readonly _hierarchyRepository: HierarchyRepositoryContract;
+  private _disposed = false;
 
   constructor({
     newsRepository,
@@ -61,6 +67,7 @@ export class ContainerController extends DisposableController {
   }: ContainerControllerOptions) {
     super();
     this._userRepository = userRepository;
+    this._hierarchyRepository = hierarchyRepository;
     this.versionLine = versionLine;
     this.screens = [...screens].sort((a, b) => menus.indexOf(a.menu) - menus.indexOf(b.menu));
     this.filters = new FiltersViewModel({
@@ -82,20 +89,37 @@ export class ContainerController extends DisposableController {
     for (const f of filterables) f.filters = () => this.filters;
     for (const f of filterables) f.setFilters = (model) => this._onFiltersChanged(model);
 
-    // No dashboard fetches before the selection holds the user's hierarchies.
-    hierarchyRepository.hierarchies().then(
-      (hierarchies) => {
-        this.filters.hierarchies = hierarchies;
-        this._notifyFiltersListeners();
-      },
-      (failure: unknown) => console.error('Could not load the hierarchies', failure),
-    );
+    this._loadHierarchies();
     if (isFirstAccess) {
       newsRepository.lastesNews().then(
         (news) => this.lastestNewsStream.add(news),
         (failure: unknown) => console.info('No latest news to show', failure),
       );
     }
+  }
+
+  /**
+   * No dashboard fetches before the selection holds the user's hierarchies. When the lookup
+   * fails the dashboards are told, so they show the failure and a retry instead of waiting.
+   */
+  private _loadHierarchies(): void {
+    this._hierarchyRepository.hierarchies().then(
+      (hierarchies) => {
+        this.filters.hierarchies = hierarchies;
+        this._notifyFiltersListeners();
+      },
+      (failure: unknown) => {
+        console.error('Could not load the hierarchies', failure);
+        let retried = false;
+        const retry = () => {
+          // Every dashboard offers the retry; the lookup runs once for all of them.
+          if (retried || this._disposed) return;
+          retried = true;
+          this._loadHierarchies();
+        };
+        for (const filterable of this._filterables()) filterable.onFiltersFailed?.(retry);
+      },
+    );
   }
 
   hosts(menu: Menu): boolean {
@@ -120,6 +144,7 @@ export class ContainerController extends DisposableController {
   }
 
   override dispose(): void {
+    this._disposed = true;
     super.dispose();
     for (const screen of this.screens) screen.controller.dispose();
   }

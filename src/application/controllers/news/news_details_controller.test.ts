@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DateTimeService } from '@application/services/date_time_service';
 import { NewsContent } from '@domain/model/news/news';
-import { NewsDetailsController } from './news_details_controller';
+import { NewsContentUnavailable, NewsDetailsController } from './news_details_controller';
 import { ManualNewsRepository, newsItem, settle } from './news_test_support';
 
 describe('NewsDetailsController', () => {
@@ -26,18 +26,6 @@ describe('NewsDetailsController', () => {
       '<p>novo</p>',
     ],
     [
-      'fails',
-      undefined,
-      (r: ManualNewsRepository) => r.contentRequests[0].answer.reject(new Error('500')),
-      undefined,
-    ],
-    [
-      'answers nothing',
-      undefined,
-      (r: ManualNewsRepository) => r.contentRequests[0].answer.resolve(undefined),
-      undefined,
-    ],
-    [
       'fails after an earlier opening',
       '<p>antes</p>',
       (r: ManualNewsRepository) => r.contentRequests[0].answer.reject(new Error('500')),
@@ -57,5 +45,26 @@ describe('NewsDetailsController', () => {
     await settle();
     expect(controller.contentStream.hasValue).toBe(true);
     expect(controller.contentStream.value?.value).toBe(expected);
+  });
+
+  it.each([
+    ['fails', (r: ManualNewsRepository) => r.contentRequests[0].answer.reject(new Error('500'))],
+    ['answers nothing', (r: ManualNewsRepository) => r.contentRequests[0].answer.resolve(undefined)],
+  ])('ends in an error when the request %s, and a retry asks again', async (_case, answer) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const repository = new ManualNewsRepository();
+    const controller = new NewsDetailsController(newsItem('4'), repository);
+    answer(repository);
+    await settle();
+    expect(controller.contentStream.state.kind).toBe('error');
+    const state = controller.contentStream.state;
+    expect(state.kind === 'error' && state.error).toBeInstanceOf(NewsContentUnavailable);
+
+    void controller.retry();
+    expect(controller.contentStream.state.kind).toBe('none');
+    expect(repository.contentRequests).toHaveLength(2);
+    repository.contentRequests[1].answer.resolve('<p>agora</p>');
+    await settle();
+    expect(controller.contentStream.value?.value).toBe('<p>agora</p>');
   });
 });

@@ -4,9 +4,17 @@ import { DateTimeService } from '@application/services/date_time_service';
 import type { News, NewsContent } from '@domain/model/news/news';
 import type { NewsRepositoryContract } from '@domain/repository/news_repository_contract';
 
+/** The body could not be had: the request failed or answered nothing. */
+export class NewsContentUnavailable extends Error {
+  override readonly name = 'NewsContentUnavailable';
+}
+
 /** One news item; its body is fetched anew on every opening. */
 export class NewsDetailsController extends DisposableController {
-  /** Holds the body once the request has ended; an absent body means none came. */
+  /**
+   * Holds the body once the request has ended, or `NewsContentUnavailable` when none came (and
+   * no earlier opening left one), so the screen can offer a retry instead of waiting for ever.
+   */
   readonly contentStream = this.own(new ValueStream<NewsContent | undefined>());
 
   constructor(
@@ -30,13 +38,22 @@ export class NewsDetailsController extends DisposableController {
     return this.news.module.value;
   }
 
+  /** Asks for the body again after a failure. */
+  retry(): Promise<void> {
+    this.contentStream.clear();
+    return this._loadContent();
+  }
+
   private async _loadContent(): Promise<void> {
+    let failure: unknown;
     try {
       await this._repository.newsContent(this.news);
-    } catch (failure) {
-      console.warn('Could not load the news content', failure);
-    } finally {
-      this.contentStream.add(this.news.content);
+    } catch (error) {
+      console.warn('Could not load the news content', error);
+      failure = error;
     }
+    if (this.news.content !== undefined) this.contentStream.add(this.news.content);
+    else
+      this.contentStream.addError(new NewsContentUnavailable(failure ? String(failure) : 'No content came'));
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Fragment, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
 import { NavigatorContext, RouteContext } from './navigator_context';
 import type { AppNavigator } from './navigator';
 
@@ -9,9 +9,12 @@ import type { AppNavigator } from './navigator';
 export function NavigatorHost({
   navigator,
   fallback,
+  boundary: Boundary = Fragment,
 }: {
   navigator: AppNavigator;
-  fallback?: React.ReactNode;
+  fallback?: ReactNode;
+  /** Catches what a page throws (its code failing to load), so one page's failure stays its own. */
+  boundary?: ComponentType<{ children?: ReactNode }>;
 }) {
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const topId = entries.at(-1)?.id;
@@ -29,7 +32,9 @@ export function NavigatorHost({
             aria-hidden={isTop ? undefined : true}
           >
             <RouteContext.Provider value={entry.route}>
-              <Suspense fallback={fallback ?? null}>{entry.route.page}</Suspense>
+              <Boundary>
+                <Suspense fallback={fallback ?? null}>{entry.route.page}</Suspense>
+              </Boundary>
             </RouteContext.Provider>
           </div>
         );

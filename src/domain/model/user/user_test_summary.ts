@@ -17,6 +17,11 @@ export class TestSummaryLastRun extends DateValueObject {
   static fromTimeStamp<T extends DateValueObject>(this: new (value: Date) => T): T {
     return new this(new Date(0));
   }
+
+  /** The epoch stands for "never ran": it is no date to show. */
+  get isNever(): boolean {
+    return this.value.getTime() === 0;
+  }
 }
 
 export interface UserTestSummaryOptions {

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Settings } from '@infrastructure/environments/settings';
-import { DemoPushClient } from './demo_push_client';
+import { NoPushClient } from './no_push_client';
 import type { PushClient } from './push_client';
 
 let client: PushClient | undefined;
@@ -8,11 +8,15 @@ let client: PushClient | undefined;
 /** The one push client of the process. */
 export async function pushClient(): Promise<PushClient> {
   if (client) return client;
-  if (Capacitor.isNativePlatform() && Settings.pushProvider === 'onesignal') {
+  // Compared on the raw build variable, so a build without the demo source drops its code.
+  if (import.meta.env.VITE_PUSH_PROVIDER === 'demo') {
+    const { DemoPushClient } = await import('./demo_push_client');
+    client ??= new DemoPushClient(import.meta.env.VITE_DEMO_PUSH_URL ?? '');
+  } else if (Settings.pushProvider === 'onesignal' && Capacitor.isNativePlatform()) {
     const { NativePushClient } = await import('./native_push_client');
     client ??= new NativePushClient();
   } else {
-    client ??= new DemoPushClient(Settings.demoPushUrl);
+    client ??= new NoPushClient();
   }
   return client;
 }

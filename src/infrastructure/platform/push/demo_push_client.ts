@@ -13,8 +13,15 @@ export class DemoPushClient implements PushClient {
   private _userId?: string;
   private _events?: EventSource;
   private _started = false;
+  private _retryMs: number;
 
-  constructor(private readonly _baseUrl: string) {}
+  constructor(
+    private readonly _baseUrl: string,
+    private readonly _firstRetryMs = 2000,
+    private readonly _maxRetryMs = 30_000,
+  ) {
+    this._retryMs = _firstRetryMs;
+  }
 
   initialize(_appId: string): void {
     if (this._started) return;
@@ -56,11 +63,14 @@ export class DemoPushClient implements PushClient {
         localStorage.setItem(PLAYER_KEY, id);
       }
       this._userId = id;
+      this._retryMs = this._firstRetryMs;
       this._subscription?.(id);
       this._listen(id);
     } catch (error) {
+      // The demo service may come up after the app: keep trying, further and further apart.
       console.error('The demo push source is unavailable', error);
-      this._started = false;
+      setTimeout(() => void this._register(), this._retryMs);
+      this._retryMs = Math.min(this._retryMs * 2, this._maxRetryMs);
     }
   }
 

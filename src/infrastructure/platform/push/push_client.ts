@@ -11,10 +11,12 @@ export interface PushNotification {
 }
 
 /**
- * The process-wide push client: the phones use the push service's plugin, the browser the demo
- * push source. Handlers set here stay for the life of the process.
+ * The process-wide push client: the phones use the push service's plugin, the demo build the
+ * demo push source, a browser production build none. Handlers set here stay for the life of the process.
  */
 export interface PushClient {
+  /** False where there is no push at all: nothing will ever give this device an identity. */
+  readonly available?: boolean;
   initialize(appId: string): void;
   /** Called before a notification is shown while the app is in front; `display` shows it. */
   onForegroundWillDisplay(handler: (notification: PushNotification, display: () => void) => void): void;

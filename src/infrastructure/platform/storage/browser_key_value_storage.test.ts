@@ -6,6 +6,7 @@ import { LocalResources } from '../../resources/local_resources';
 
 const TOKEN = 'eyJhbGciOiJSUzI1NiJ9.eyJuYW1lIjoiQW5hIn0.access-signature-text';
 const REFRESH = 'refresh-token-secret-text';
+const ID_TOKEN = 'id-token-secret-text';
 
 const request = <T>(req: IDBRequest<T>) =>
   new Promise<T>((resolve, reject) => {
@@ -72,6 +73,7 @@ describe('BrowserKeyValueStorage', () => {
     LocalResources.hasFatigue = true;
     LocalResources.token = TOKEN;
     LocalResources.refreshToken = REFRESH;
+    LocalResources.logoutUrl = `http://localhost:4011/logout?id_token_hint=${ID_TOKEN}`;
     await LocalResources.flush();
     await first.close();
 
@@ -80,12 +82,14 @@ describe('BrowserKeyValueStorage', () => {
     expect(dump).not.toContain(TOKEN);
     expect(dump).not.toContain('access-signature-text');
     expect(dump).not.toContain(REFRESH);
+    expect(dump).not.toContain(ID_TOKEN);
     expect(cryptoKeys).toHaveLength(1);
     expect(cryptoKeys[0].extractable).toBe(false);
 
     LocalResources.reset();
     await LocalResources.load(new BrowserKeyValueStorage());
     expect([LocalResources.token, LocalResources.refreshToken]).toEqual([TOKEN, REFRESH]);
+    expect(LocalResources.logoutUrl).toContain(ID_TOKEN);
     expect([LocalResources.client, LocalResources.hasFatigue]).toEqual(['demo-tenant', true]);
   });
 

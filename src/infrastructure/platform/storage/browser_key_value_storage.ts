@@ -55,6 +55,7 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
     const store = db.transaction(ENTRIES).objectStore(ENTRIES);
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
     const entries: Record<string, unknown> = {};
+    const unsealed: string[] = [];
     for (const [index, key] of keys.entries()) {
       const name = String(key);
       const value = values[index];
@@ -62,8 +63,10 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
       else if (isSealed(value)) {
         const secret = await this._unseal(name, value);
         if (secret !== undefined) entries[name] = secret;
-      }
+      } else unsealed.push(name);
     }
+    // Earlier builds kept the logout address (with its identity token) in the clear: drop it.
+    for (const name of unsealed) await this.remove(name);
     return entries;
   }
 

@@ -1,8 +1,11 @@
 /** The name of the store's box on every platform. */
 export const BOX_NAME = 'local_resources';
 
-/** Entries kept encrypted at rest (or in the platform's secure store). */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'refresh_token']);
+/**
+ * Entries kept encrypted at rest (or in the platform's secure store). The logout address holds
+ * the identity token ("id_token_hint"), so it is one of them.
+ */
+export const SECRET_KEYS: ReadonlySet<string> = new Set(['token', 'refresh_token', 'logout_url']);
 
 export type StoredValue = string | number | boolean;
 

@@ -37,23 +37,35 @@ describe('NativeKeyValueStorage', () => {
     const storage = new NativeKeyValueStorage(plugins.Preferences, plugins.SecureStorage);
     await storage.write('token', 'access');
     await storage.write('refresh_token', 'refresh');
+    await storage.write('logout_url', 'https://id.example/logout?id_token_hint=eyJ.id.token');
     await storage.write('client', 'demo');
     await storage.write('has_fatigue', true);
     await storage.write('theme', 2);
 
-    expect([...plugins.secure.keys()].sort()).toEqual(['refresh_token', 'token']);
-    expect([...plugins.preferences.values()].join()).not.toMatch(/access|refresh/);
+    expect([...plugins.secure.keys()].sort()).toEqual(['logout_url', 'refresh_token', 'token']);
+    expect([...plugins.preferences.values()].join()).not.toMatch(/access|refresh|id_token/);
     expect(await storage.readAll()).toEqual({
       token: 'access',
       refresh_token: 'refresh',
+      logout_url: 'https://id.example/logout?id_token_hint=eyJ.id.token',
       client: 'demo',
       has_fatigue: true,
       theme: 2,
     });
 
     await storage.remove('token');
+    await storage.remove('logout_url');
     await storage.remove('client');
     expect(await storage.readAll()).toEqual({ refresh_token: 'refresh', has_fatigue: true, theme: 2 });
+  });
+
+  it('moves a logout address an earlier build left in plain preferences to the secure store', async () => {
+    const plugins = fakePlugins();
+    plugins.preferences.set('logout_url', JSON.stringify('https://id.example/logout?id_token_hint=eyJ'));
+    const storage = new NativeKeyValueStorage(plugins.Preferences, plugins.SecureStorage);
+    expect(await storage.readAll()).toEqual({ logout_url: 'https://id.example/logout?id_token_hint=eyJ' });
+    expect(plugins.preferences.has('logout_url')).toBe(false);
+    expect(plugins.secure.get('logout_url')).toBe('https://id.example/logout?id_token_hint=eyJ');
   });
 
   it('reads a secret the secure store refuses, or a damaged entry, as absent', async () => {

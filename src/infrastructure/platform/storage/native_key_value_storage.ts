@@ -30,7 +30,10 @@ export class NativeKeyValueStorage implements KeyValueStorage {
     const entries: Record<string, unknown> = {};
     const { keys } = await this._preferences.keys();
     for (const key of keys) {
-      if (SECRET_KEYS.has(key)) continue;
+      if (SECRET_KEYS.has(key)) {
+        await this._moveToSecureStore(key);
+        continue;
+      }
       const { value } = await this._preferences.get({ key });
       if (value === null) continue;
       try {
@@ -48,6 +51,19 @@ export class NativeKeyValueStorage implements KeyValueStorage {
       }
     }
     return entries;
+  }
+
+  /** Earlier builds kept the logout address (with its identity token) in plain preferences. */
+  private async _moveToSecureStore(key: string): Promise<void> {
+    const { value } = await this._preferences.get({ key });
+    try {
+      const text = value === null ? undefined : (JSON.parse(value) as unknown);
+      if (typeof text === 'string' && text !== '' && (await this._secure.getItem(key)) === null)
+        await this._secure.setItem(key, text);
+    } catch {
+      // A damaged or refused entry is dropped all the same.
+    }
+    await this._preferences.remove({ key });
   }
 
   async write(key: string, value: StoredValue): Promise<void> {

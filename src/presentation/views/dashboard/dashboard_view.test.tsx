@@ -199,6 +199,23 @@ describe('DashboardView', () => {
     expect(content.style.getPropertyValue('--background')).toBe(ALERT_BACKGROUND);
   });
 
+  it('draws no slices for a chart whose slices are all 0, but its empty text', async () => {
+    const { container, fetch, answer } = show();
+    await fetch();
+    await answer({
+      charts: [
+        graphic('Zerado', GraphicType.pie, [slice(1, 'Aptos', 0), slice(2, 'Inaptos', 0)], 0),
+        graphic('Por turno', GraphicType.column, [slice(4, 'Manhã', 1)]),
+      ],
+    });
+    const cards = [...container.querySelectorAll('.chart-card')];
+    expect(cards.map((c) => c.querySelector('.chart-card__empty')?.textContent)).toEqual([
+      'No assessments',
+      undefined,
+    ]);
+    expect(cards.map((c) => c.querySelectorAll('[data-testid="echart"]').length)).toEqual([0, 1]);
+  });
+
   it('opens the details of a tapped slice only when the chart has them', async () => {
     const { navigator, fetch, answer } = show();
     const withPeople = graphic('Resultado', GraphicType.bar, [

@@ -51,6 +51,7 @@ function showOnPhone(plugin: FakeLoopbackPlugin) {
   };
   const repository = new UserRepository({} as VelmoraService, {} as OneSignalService, {
     browser: browser as InAppBrowser,
+    revoke: async () => false,
     listen: () =>
       listenOnLoopback({
         redirectUrl: 'http://localhost:3000/',

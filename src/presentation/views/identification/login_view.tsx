@@ -2,6 +2,7 @@ import { IonButton, IonContent } from '@presentation/widgets/ionic';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStream } from '@application/common/use_stream';
 import { LoginController, type AuthenticateCallbacks } from '@application/controllers/login/login_controller';
+import { IdentificationModule } from '@application/modules/identification_module';
 import { MainModule } from '@application/modules/main_module';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
@@ -41,6 +42,13 @@ export function LoginView() {
     },
     [controller, navigator],
   );
+
+  // A code of a tenant that cannot be reached would otherwise keep the user here for good.
+  const readAnotherCode = useCallback(() => {
+    attempt.current++;
+    void controller.browser.close();
+    void navigator.pushNamedAndRemoveAll(IdentificationModule.routePaths.accessValidation);
+  }, [controller, navigator]);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -103,9 +111,15 @@ export function LoginView() {
           </>
         ) : failed || state.kind === 'value' ? (
           <>
-            {failed && <p className="login__message">{t('lblLoginFailed')}</p>}
-            {!failed && blocked && <p className="login__message">{t('lblPopupBlocked')}</p>}
+            <p className="login__message" role="status">
+              {failed ? t('lblLoginFailed') : blocked ? t('lblPopupBlocked') : t('lblSignInWindowOpen')}
+            </p>
             <IonButton onClick={retry}>{t('btnTryAgain')}</IonButton>
+            {failed && (
+              <IonButton fill="outline" color="light" onClick={readAnotherCode}>
+                {t('btnReadAnotherCode')}
+              </IonButton>
+            )}
           </>
         ) : (
           <VelmoraLoading label={t('lblSigningIn')} />

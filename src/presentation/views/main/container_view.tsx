@@ -11,6 +11,7 @@ import { LocalResources } from '@infrastructure/resources/local_resources';
 import { showCustomDialog, showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
 import { preloadCharts } from '@presentation/widgets/echart/echart';
 import { HtmlContent } from '@presentation/widgets/html_content';
+import { ScreenLoadBoundary } from '@presentation/widgets/screen_load_boundary';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { HostedScreenView } from './hosted_screens';
 import { ApplicationDrawer, useVersionLine } from './widgets/application_drawer';
@@ -83,9 +84,11 @@ export function ContainerView() {
               data-menu={screen.menu}
               aria-hidden={screen.menu === menu ? undefined : true}
             >
-              <Suspense fallback={<VelmoraLoading />}>
-                <HostedScreenView menu={screen.menu} controller={screen.controller} />
-              </Suspense>
+              <ScreenLoadBoundary>
+                <Suspense fallback={<VelmoraLoading />}>
+                  <HostedScreenView menu={screen.menu} controller={screen.controller} />
+                </Suspense>
+              </ScreenLoadBoundary>
             </div>
           ))
         )}

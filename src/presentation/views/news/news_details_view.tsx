@@ -1,5 +1,5 @@
 import { BackAppBar } from '@presentation/widgets/app_bars';
-import { IonContent } from '@presentation/widgets/ionic';
+import { IonButton, IonContent } from '@presentation/widgets/ionic';
 import { useStream } from '@application/common/use_stream';
 import { NewsDetailsController } from '@application/controllers/news/news_details_controller';
 import { useController } from '@application/modules/use_controller';
@@ -23,9 +23,16 @@ export function NewsDetailsView() {
           <h1 className="news__title-large news-details__title">{controller.title}</h1>
           <p className="news-details__date">{controller.date}</p>
           <p className="news-details__module">{controller.module}</p>
-          {/* An absent body (failed or empty request) keeps the indicator, as nothing came. */}
           {content.kind === 'value' && content.value !== undefined ? (
             <HtmlContent className="news-details__content" html={content.value.value} />
+          ) : content.kind === 'error' ? (
+            // A failed or empty request: say so and offer to ask again, rather than spin for ever.
+            <div className="news-details__failure" role="alert">
+              <p>{t('lblContentUnavailable')}</p>
+              <IonButton className="secundary-button" onClick={() => void controller.retry()}>
+                {common('retry')}
+              </IonButton>
+            </div>
           ) : (
             <VelmoraLoading className="news-details__loading" label={common('loading')} />
           )}

@@ -41,7 +41,7 @@ function show() {
       await settle();
     });
   };
-  return { ...view, repository, navigator, answer };
+  return { ...view, repository, navigator, answer, controller };
 }
 
 afterEach(() => cleanup());
@@ -88,5 +88,23 @@ describe('NewsView', () => {
     fireEvent.click(items[1]);
     expect(navigator.pushNamed).toHaveBeenCalledWith(NewsFeatureModule.routePaths.details, list[1]);
     expect(NewsFeatureModule.routePaths.details).toBe('news/details');
+  });
+
+  it('keeps every item, in order, when ids are missing or repeated, also across a refresh', async () => {
+    // React keeps children with one key only by chance ("duplicated and/or omitted").
+    const error = vi.spyOn(console, 'error');
+    const { container, navigator, answer, repository, controller } = show();
+    await answer({ list: [newsItem('', 'Sem id A'), newsItem('', 'Sem id B'), newsItem('7', 'Sete')] });
+    const titles = () => [...container.querySelectorAll('ion-item h2')].map((h) => h.textContent);
+    expect(titles()).toEqual(['Sem id A', 'Sem id B', 'Sete']);
+
+    void controller.loadContent();
+    const list = [newsItem('7', 'Sete de novo'), newsItem('', 'Sem id C'), newsItem('7', 'Sete repetido')];
+    await answer({ list });
+    expect(repository.listRequests).toHaveLength(2);
+    expect(titles()).toEqual(['Sete de novo', 'Sem id C', 'Sete repetido']);
+    fireEvent.click(container.querySelectorAll('ion-item')[2]);
+    expect(navigator.pushNamed).toHaveBeenLastCalledWith(NewsFeatureModule.routePaths.details, list[2]);
+    expect(error.mock.calls.flat().join(' ')).not.toContain('same key');
   });
 });

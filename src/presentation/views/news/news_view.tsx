@@ -60,8 +60,9 @@ export function NewsView({ controller }: NewsViewProps) {
           </div>
         ) : (
           <IonList className="news__list">
-            {state.value.map((news) => (
-              <IonItem key={news.id.value} button detail={false} onClick={() => open(news)}>
+            {/* Ids may be missing ("") or repeated: the position keeps every item apart. */}
+            {state.value.map((news, index) => (
+              <IonItem key={`${index}:${news.id.value}`} button detail={false} onClick={() => open(news)}>
                 <IonLabel className="ion-text-wrap">
                   <h2 className="news__item-title">{news.title.value}</h2>
                   <p className="news__item-date">{controller.dateOf(news)}</p>

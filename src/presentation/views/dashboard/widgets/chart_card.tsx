@@ -7,7 +7,7 @@ import {
   type ExecutedTestGraphicData,
 } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import { EChart } from '@presentation/widgets/echart/echart';
-import { chartOption, type ChartLayout } from './chart_layout';
+import { chartOption, hasNothingToDraw, type ChartLayout } from './chart_layout';
 import './chart_card.css';
 
 export interface ChartCardProps {
@@ -20,8 +20,9 @@ export interface ChartCardProps {
 export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
   const t = useTranslate('dashboard');
   // Lets a benchmark see the first frame with data and the end of the drawing of every chart.
-  const [painted, setPainted] = useState(false);
-  const [drawn, setDrawn] = useState(false);
+  const empty = hasNothingToDraw(graphic);
+  const [painted, setPainted] = useState(empty);
+  const [drawn, setDrawn] = useState(empty);
   const option = useMemo(() => chartOption(graphic, layout), [graphic, layout]);
   const total = graphic.value.value;
   const records = t(
@@ -41,18 +42,22 @@ export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
         <h2 className="chart-card__title">{graphic.description.value}</h2>
         <span className="chart-card__records">{records}</span>
       </div>
-      <EChart
-        className="chart-card__chart"
-        style={{ height: layout.chartHeight }}
-        option={option}
-        ariaLabel={`${graphic.description.value}, ${records}`}
-        onClick={({ dataIndex }) => {
-          const slice = graphic.data[dataIndex];
-          if (slice) onSlice(slice);
-        }}
-        onFirstRendered={() => setPainted(true)}
-        onFirstFinished={() => setDrawn(true)}
-      />
+      {empty ? (
+        // Every slice is 0: four equal quarters of "0.00%" would say something false.
+        <p className="chart-card__empty">{t('lblNoAssessments')}</p>
+      ) : (
+        <EChart
+          className="chart-card__chart"
+          style={{ height: layout.chartHeight }}
+          option={option}
+          ariaLabel={`${graphic.description.value}, ${records}`}
+          onClick={({ dataIndex }) => {
+            const slice = graphic.data[dataIndex];
+            if (slice) onSlice(slice);
+          }}
+          onFirstFinished={() => setDrawn(true)}
+        />
+      )}
     </IonCard>
   );
 }

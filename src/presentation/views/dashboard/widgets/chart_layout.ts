@@ -86,12 +86,41 @@ const ANIMATION = {
 } as const;
 const AXIS_TEXT = { color: VelmoraColors.primary, fontSize: 12 };
 
+/** A chart with no total, or whose slices are all 0, has nothing to draw. */
+export const hasNothingToDraw = (graphic: ExecutedTestGraphic): boolean =>
+  graphic.value.value <= 0 || graphic.data.every((slice) => slice.value.value <= 0);
+
+/** Room beside the ring for a label drawn outside it ("100.00%" and its line). */
+const OUTSIDE_LABEL_ROOM = textWidth('100.00%') + 14;
+
+/**
+ * Where a donut slice's value label goes. Inside, it runs along the radius: the ring's width
+ * holds the text and the slice's arc only the font's height, so even a thin slice reads.
+ */
+export function donutLabelFits(percent: number, label: string, arcWidth: number, middleRadius: number) {
+  const arc = (percent / 100) * 2 * Math.PI * middleRadius;
+  return arcWidth >= textWidth(label) && arc >= LABEL_FONT_SIZE + 4;
+}
+
 function donut(graphic: ExecutedTestGraphic, layout: ChartLayout): DashboardChartOption {
   const { chartWidth, chartHeight, arcWidth } = layout;
   // The ring sits in the start side; the legend takes the end side.
-  const outer = Math.max(arcWidth + 8, Math.min(chartHeight / 2, chartWidth * 0.34) - 12);
+  let outer = Math.max(arcWidth + 8, Math.min(chartHeight / 2, chartWidth * 0.34) - 12);
+  const middleOf = (radius: number) => radius - Math.min(arcWidth, radius) / 2;
+  const outside = graphic.data.some(
+    (slice) =>
+      !donutLabelFits(
+        slicePercent(slice, graphic),
+        valueLabel(graphic.type, slice, graphic),
+        arcWidth,
+        middleOf(outer),
+      ),
+  );
+  // Labels outside the ring need room on both sides of it, or the canvas edge cuts them.
+  if (outside) outer = Math.max(arcWidth + 8, outer - OUTSIDE_LABEL_ROOM / 2);
   const inner = Math.max(0, outer - arcWidth);
   const middle = (outer + inner) / 2;
+  const centreX = outer + (outside ? OUTSIDE_LABEL_ROOM : 16);
   return {
     ...ANIMATION,
     legend: {
@@ -107,22 +136,26 @@ function donut(graphic: ExecutedTestGraphic, layout: ChartLayout): DashboardChar
     series: [
       {
         type: 'pie' as const,
-        center: [outer + 16, '50%'],
+        center: [centreX, '50%'],
         radius: [inner, outer],
         selectedMode: 'single',
         selectedOffset: 6,
         avoidLabelOverlap: true,
+        // Never hide a label that crowds another; thin neighbouring slices move theirs apart.
+        labelLayout: { hideOverlap: false },
         labelLine: { show: true, length: 6, length2: 6 },
         data: graphic.data.map((slice) => {
           const percent = slicePercent(slice, graphic);
           const label = valueLabel(graphic.type, slice, graphic);
-          const arc = (percent / 100) * 2 * Math.PI * middle;
-          const fits = arcWidth >= LABEL_FONT_SIZE + 6 && arc >= textWidth(label);
+          const fits = donutLabelFits(percent, label, arcWidth, middle);
           return {
             name: sliceLabel(slice.description.value),
             value: percent,
             itemStyle: { color: slice.color.hex },
-            label: labelOf(graphic, slice, fits, 'outside' as const),
+            label: {
+              ...labelOf(graphic, slice, fits, 'outside' as const),
+              ...(fits ? { rotate: 'radial' as const } : {}),
+            },
             labelLine: { show: !fits },
           };
         }),
@@ -152,7 +185,8 @@ function bars(graphic: ExecutedTestGraphic, layout: ChartLayout, horizontal: boo
   const bandWidth = (horizontal ? layout.chartHeight : layout.chartWidth) / Math.max(1, graphic.data.length);
   return {
     ...ANIMATION,
-    grid: { left: 8, right: horizontal ? 48 : 8, top: horizontal ? 8 : 24, bottom: 8 },
+    // The measure axis of the horizontal bars writes its figures below the plot.
+    grid: { left: 8, right: horizontal ? 48 : 8, top: horizontal ? 8 : 24, bottom: horizontal ? 24 : 8 },
     xAxis: horizontal ? measure : category,
     yAxis: horizontal ? category : measure,
     series: [

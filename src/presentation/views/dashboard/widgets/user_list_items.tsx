@@ -14,9 +14,10 @@ function Trailing({ label, value, clamp = false }: { label: string; value: strin
   );
 }
 
+// A user who never ran has the epoch as last run (31/12/1969 21:00 in Brasília): "-".
 const lastRunOf = (user: User, dates: DateTimeService) => {
-  const lastRun = user.testSummary?.lastRun?.value;
-  return lastRun ? dates.yMdHm(lastRun) : '-';
+  const lastRun = user.testSummary?.lastRun;
+  return lastRun && !lastRun.isNever ? dates.yMdHm(lastRun.value) : '-';
 };
 
 export function registeredUserItems(users: readonly User[], t: TranslateFunction): ListItem<User>[] {
