@@ -55,6 +55,7 @@ export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
             const slice = graphic.data[dataIndex];
             if (slice) onSlice(slice);
           }}
+          onFirstRendered={() => setPainted(true)}
           onFirstFinished={() => setDrawn(true)}
         />
       )}
