@@ -46,7 +46,13 @@ async function signIn(page) {
   await page.waitForSelector('[data-chart-painted="true"]', { timeout: 30_000 });
   // The latest news shows once per installation, until its "Ok".
   const seen = page.getByRole('button', { name: 'Ok', exact: true });
-  if (await seen.waitFor({ timeout: 10_000 }).then(() => true, () => false)) await seen.click();
+  if (
+    await seen.waitFor({ timeout: 10_000 }).then(
+      () => true,
+      () => false,
+    )
+  )
+    await seen.click();
   await page.locator('ion-modal').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
