@@ -8,6 +8,9 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
   version: string;
 };
 
+const SIDE_EFFECT_FREE =
+  /node_modules\/@ionic\/core\/components\/|node_modules\/ionicons\/components\/|src\/presentation\/widgets\/ionic\//;
+
 const layer = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
 
 export default defineConfig({
@@ -27,5 +30,14 @@ export default defineConfig({
   },
   server: { port: 3000, strictPort: true, host: 'localhost' },
   preview: { port: 3000, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // The bundler ignores the "sideEffects": false of Ionic's component folder (and our wrappers'
+      // folder has none either): without this every Ionic component lands in the first screen.
+      treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) },
+    },
+  },
 });

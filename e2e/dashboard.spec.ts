@@ -131,8 +131,8 @@ test('a failing hierarchy lookup shows the failure instead of spinning, and its 
   page,
 }) => {
   await signedIn(page);
-  // The temporary-hierarchy lookup asks the same endpoint: both fail.
-  await DemoService.fault({ path: '/portal-api/v1/hierarquia', kind: 'status', status: 500, times: 2 });
+  // The temporary-hierarchy lookup shares the container's request to that endpoint: both fail.
+  await DemoService.fault({ path: '/portal-api/v1/hierarquia', kind: 'status', status: 500, times: 1 });
   await page.reload();
   await expect(dashboard(page).getByText('Falha ao carregar os dados')).toBeVisible({ timeout: 20_000 });
   await expect(dashboard(page).getByRole('progressbar')).toHaveCount(0);

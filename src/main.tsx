@@ -1,4 +1,5 @@
-import { setupIonicReact } from '@ionic/react';
+// First: the store opens while the remaining modules are evaluated.
+import { storeOpening } from '@infrastructure/environments/early_start';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@application/modules/application';
 import { Settings, type Environment } from '@infrastructure/environments/settings';
@@ -6,19 +7,22 @@ import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_list
 import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
-import { ApplicationView } from '@presentation/application_view';
+import { ApplicationView, loadDeviceTranslator } from '@presentation/application_view';
+import { setupIonic } from '@presentation/widgets/ionic/setup_ionic';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
 import '@infrastructure/theme/theme.css';
 import '@presentation/app.css';
 
 /** Binds the toolkit, runs start-up and returns the application's outermost element. */
 export async function start(environment: Environment) {
-  setupIonicReact({ mode: 'md' });
-  const mode = await startUp();
+  setupIonic({ mode: 'md' });
+  // The texts are fetched while the store opens; the first screen needs both.
+  void loadDeviceTranslator();
+  const mode = await startUp(storeOpening);
   const application = new Application(environment);
   return (
     <ApplicationView

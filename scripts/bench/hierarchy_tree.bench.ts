@@ -1,14 +1,15 @@
-// Times the hierarchy lookup's work after the response arrives (sort and tree) for 10,000 records.
+// Times the hierarchy lookup's work after the response arrives (sort and tree) for 10,000 records and
+// for 100,000 (ten times the organisation): the larger may take at most 12 times as long.
 // Run: node node_modules/tsx/dist/cli.mjs --tsconfig tsconfig.app.json scripts/bench/hierarchy_tree.bench.ts
 import { buildHierarchyTree } from '../../src/infrastructure/repository/hierarchy_tree';
 import type { HierarchyResponseDTO } from '../../src/infrastructure/web_services/dto/hierarchy/hierarchy_response_dto';
 
-const SIZE = 10_000;
 const BUDGET_MS = 20;
+const BUDGET_RATIO = 12;
 const RUNS = 20;
 
-/** 10 roots, 9 units each, 10 teams per unit, 10 shifts per team; listed in a scrambled order. */
-function records(): HierarchyResponseDTO[] {
+/** `roots` roots, 9 units each, 10 teams per unit, 10 shifts per team; listed in a scrambled order. */
+function records(roots: number): HierarchyResponseDTO[] {
   const list: HierarchyResponseDTO[] = [];
   const add = (parent: number | null, level: number) => {
     const id = list.length + 1;
@@ -24,7 +25,7 @@ function records(): HierarchyResponseDTO[] {
     });
     return id;
   };
-  for (let r = 0; r < 10; r++) {
+  for (let r = 0; r < roots; r++) {
     const root = add(null, 1);
     for (let u = 0; u < 9; u++) {
       const unit = add(root, 2);
@@ -44,20 +45,34 @@ function records(): HierarchyResponseDTO[] {
   return list;
 }
 
-const input = records();
-if (input.length !== SIZE) throw new Error(`expected ${SIZE} records, built ${input.length}`);
 const count = (level: ReturnType<typeof buildHierarchyTree>): number =>
   level.reduce((sum, h) => sum + 1 + count(h.children ?? []), 0);
-if (count(buildHierarchyTree(input)) !== SIZE) throw new Error('the tree lost hierarchies');
 
-for (let i = 0; i < 5; i++) buildHierarchyTree(input);
-const times: number[] = [];
-for (let i = 0; i < RUNS; i++) {
-  const started = performance.now();
-  buildHierarchyTree(input);
-  times.push(performance.now() - started);
+function medianMs(input: HierarchyResponseDTO[]): number {
+  if (count(buildHierarchyTree(input)) !== input.length) throw new Error('the tree lost hierarchies');
+  for (let i = 0; i < 5; i++) buildHierarchyTree(input);
+  const times: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const started = performance.now();
+    buildHierarchyTree(input);
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  return (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
 }
-times.sort((a, b) => a - b);
-const median = (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
-console.log(`hierarchy tree of ${SIZE}: ${median.toFixed(1)} ms median (budget ${BUDGET_MS} ms)`);
-if (median > BUDGET_MS) process.exitCode = 1;
+
+const small = medianMs(records(10));
+const large = medianMs(records(100));
+const ratio = large / small;
+const line = (label: string, figure: string, budget: string, within: boolean) =>
+  console.log(
+    `${label.padEnd(58)} ${figure.padEnd(28)} budget ${budget.padEnd(26)} ${within ? 'within' : 'OVER'}`,
+  );
+line('hierarchy tree of 10,000', `${small.toFixed(1)} ms median`, `≤ ${BUDGET_MS} ms`, small <= BUDGET_MS);
+line(
+  'hierarchy tree of 100,000 vs 10,000',
+  `${large.toFixed(1)} ms = ${ratio.toFixed(1)} × the time`,
+  `≤ ${BUDGET_RATIO} ×`,
+  ratio <= BUDGET_RATIO,
+);
+if (small > BUDGET_MS || ratio > BUDGET_RATIO) process.exitCode = 1;

@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, chromiumPath } from './chromium.mjs';
 
 const ROWS = 10_000;
 const FIRST_ROWS_BUDGET_MS = 150;
-const KEYSTROKE_BUDGET_MS = 16;
+const KEYSTROKE_BUDGET_MS = 12;
 const OPENINGS = 7;
 const PREFIX = 'mariana s';
 const SEARCH_RUNS = 3;

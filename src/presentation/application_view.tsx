@@ -7,8 +7,9 @@ import { currentTranslator } from '@application/services/translation/current_tra
 import { TranslationScope } from '@application/services/translation/translation_context';
 import { InternationalizationDelegate, type Translator } from '@application/services/translation/translator';
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
-import { DialogHost } from './widgets/dialogs/dialog_host';
+import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
 import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
+import { whenIdle } from './widgets/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
 import { VelmoraLoading } from './widgets/velmora_loading';
 
@@ -29,6 +30,7 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
 
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
+  useEffect(() => whenIdle(prefetchDialogs), []);
 
   if (translator === undefined) return null;
   return (
@@ -43,23 +45,38 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   );
 }
 
-/** Loads the texts of the device's language; `null` when they could not be read. */
+let deviceTexts: Promise<Translator | null> | undefined;
+
+/**
+ * The texts of the device's language, requested once; `null` when they could not be read. Start-up
+ * calls this first, so the request runs alongside the store's opening instead of after the first render.
+ */
+export function loadDeviceTranslator(): Promise<Translator | null> {
+  deviceTexts ??= (() => {
+    const { supportedLocales, defaltLocale } = new Internationalization();
+    const locale = resolveLocale(navigator.language, supportedLocales, defaltLocale);
+    return new InternationalizationDelegate(supportedLocales).load(locale).then(
+      (loaded) => {
+        currentTranslator.set(loaded);
+        return loaded;
+      },
+      (error: unknown) => {
+        console.error('Could not load the translations', error);
+        return null;
+      },
+    );
+  })();
+  return deviceTexts;
+}
+
+/** The texts of the device's language once loaded; `null` when they could not be read. */
 function useTranslatorOfDevice(): Translator | null | undefined {
   const [translator, setTranslator] = useState<Translator | null>();
   useEffect(() => {
     let active = true;
-    const { supportedLocales, defaltLocale } = new Internationalization();
-    const locale = resolveLocale(navigator.language, supportedLocales, defaltLocale);
-    new InternationalizationDelegate(supportedLocales)
-      .load(locale)
-      .then((loaded) => {
-        currentTranslator.set(loaded);
-        if (active) setTranslator(loaded);
-      })
-      .catch((error: unknown) => {
-        console.error('Could not load the translations', error);
-        if (active) setTranslator(null);
-      });
+    void loadDeviceTranslator().then((loaded) => {
+      if (active) setTranslator(loaded);
+    });
     return () => {
       active = false;
     };

@@ -1,22 +1,9 @@
-import { AccessValidationController } from '@application/controllers/access_validation/access_validation_controller';
-import { LoginController } from '@application/controllers/login/login_controller';
-import { UserRepositoryContract } from '@domain/repository/user_repository_contract';
-import { appUpdateCheck } from '@infrastructure/platform/app_update/app_update';
-import { inAppBrowser } from '@infrastructure/platform/browser/in_app_browser';
-import { createQrScanner } from '@infrastructure/platform/qr_scanner/create_qr_scanner';
-import { Settings } from '@infrastructure/environments/settings';
-import { UserRepository } from '@infrastructure/repository/user_repository';
-import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
-import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+// The first screen of a fresh installation ships with the entry and waits for no factories: the
+// module's controllers and repositories load in the background.
+import { OnboardingView } from '@presentation/views/identification/onboarding_view';
 import { lazyView } from './lazy_view';
-import { Injector } from './moduler/injector';
-import { Inject } from './moduler/moduler';
-import { Module, route, routeName, type ModuleRoute } from './moduler/module';
+import { LazyModule, route, routeName, type ModuleRoute } from './moduler/module';
 
-const OnboardingView = lazyView(
-  () => import('@presentation/views/identification/onboarding_view'),
-  'OnboardingView',
-);
 const AccessValidationView = lazyView(
   () => import('@presentation/views/identification/access_validation_view'),
   'AccessValidationView',
@@ -25,7 +12,7 @@ const LoginView = lazyView(() => import('@presentation/views/identification/logi
 
 const PATH = 'identification';
 
-export class IdentificationModule extends Module {
+export class IdentificationModule extends LazyModule {
   readonly path = PATH;
 
   static readonly routePaths = {
@@ -42,28 +29,14 @@ export class IdentificationModule extends Module {
 
   get routes(): readonly ModuleRoute[] {
     return [
-      route('onboarding', () => <OnboardingView />, true),
+      route('onboarding', () => <OnboardingView />, true, false),
       route('access-validation', () => <AccessValidationView />, true),
       route('login', () => <LoginView />, true),
     ];
   }
 
-  get injections(): readonly Injector<unknown>[] {
-    return [
-      new Injector(
-        UserRepositoryContract,
-        () => new UserRepository(Inject.instance(VelmoraService), Inject.instance(OneSignalService)),
-      ),
-      new Injector(AccessValidationController, () => {
-        void Inject.instance(OneSignalService)
-          .promptForPushNotifications()
-          .catch((failure: unknown) => console.error('Could not ask for notification permission', failure));
-        return new AccessValidationController(createQrScanner(), undefined, Settings.allowedHostSuffixes);
-      }),
-      new Injector(
-        LoginController,
-        () => new LoginController(Inject.instance(UserRepositoryContract), inAppBrowser(), appUpdateCheck()),
-      ),
-    ];
+  protected async loadInjections() {
+    const { identificationInjections } = await import('./identification_module_injections');
+    return identificationInjections;
   }
 }

@@ -33,6 +33,13 @@ export class ManagementModule extends LazyModule {
     ];
   }
 
+  /** The filter screen's code and the module's factories, fetched while the dashboard is idle. */
+  static preloadFilters(): Promise<void> {
+    return Promise.all([DashboardFiltersView.preload(), new ManagementModule().ready()]).then(
+      () => undefined,
+    );
+  }
+
   protected async loadInjections() {
     const { managementInjections } = await import('./management_module_injections');
     return managementInjections;

@@ -4,11 +4,11 @@ import { buildVelmoraService } from '@infrastructure/web_services/velmora_servic
 import { writeFeatureFlags } from './feature_flags';
 
 /**
- * What start-up does before the root exists: open the store, read the theme mode and, with a
+ * What start-up does before the root exists: open the store (or await its `opening`), read the theme mode and, with a
  * stored session, refresh the tenant's feature flags. A failed refresh keeps the stored flags.
  */
-export async function startUp(): Promise<ThemeMode> {
-  await LocalResources.load();
+export async function startUp(opening?: Promise<void>): Promise<ThemeMode> {
+  await (opening ?? LocalResources.load());
   const mode = themeModeFromIndex(LocalResources.theme);
   if (LocalResources.isUserLoggedIn) {
     try {

@@ -49,6 +49,20 @@ describe('HierarchyRepository.hierarchies', () => {
     expect(sent).toEqual([{ method: 'GET', path: PATH, query: [] }]);
   });
 
+  it('serves the callers of one moment with one request, and asks again after its answer', async () => {
+    const later = new Date(Date.now() + 86_400_000).toISOString().slice(0, 19);
+    const { repository, sent } = repositoryAnswering([record(2, 'B', 1), temporary(record(1, 'A'), later)]);
+    const [roots, temporaries] = await Promise.all([
+      repository.hierarchies(),
+      repository.temporaryHierarchies(),
+    ]);
+    expect(outline(roots)).toBe('A(B)');
+    expect(temporaries).toHaveLength(1);
+    expect(sent).toHaveLength(1);
+    await repository.hierarchies();
+    expect(sent).toHaveLength(2);
+  });
+
   it.each([
     [['beta', 'Alfa'], 'Alfa, beta'],
     [['alfa', 'Beta'], 'Beta, alfa'],

@@ -9,16 +9,20 @@ export const sortHierarchies = (records: readonly HierarchyResponseDTO[]): Hiera
 
 type Identified = HierarchyResponseDTO & { readonly id: number };
 
+const byDescription = (family: readonly Identified[]): Identified[] =>
+  sortByText(family, (record) => record.dsHierarquia);
+
 /**
  * The roots (records without a parent id) by description, each with its tree of children in the
- * same order. A record whose parent is not in the list belongs to no tree. Linear in the number of
- * records: one pass indexes the children under their parent's id, one walk places each id once,
- * so a cycle among the parent links (reachable only through a repeated id) ends instead of looping.
+ * same order. A record whose parent is not in the list belongs to no tree. One pass indexes the
+ * children under their parent's id, one walk places each id once (so a cycle among the parent
+ * links, reachable only through a repeated id, ends instead of looping). Siblings are sorted among
+ * themselves, never the whole list: the cost grows with the family sizes, not the total.
  */
 export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hierarchy[] {
   const roots: Identified[] = [];
   const childrenOf = new Map<number, Identified[]>();
-  for (const record of sortHierarchies(records)) {
+  for (const record of records) {
     requiredId(record.id, 'HierarchyResponseDTO');
     const identified = record as Identified;
     const parent = record.idHierarquiaSuperior;
@@ -37,9 +41,10 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
     [];
   const enter = (record: Identified) => {
     placed.add(record.id);
-    open.push({ record, children: childrenOf.get(record.id) ?? [], next: 0, built: [] });
+    const children = childrenOf.get(record.id);
+    open.push({ record, children: children ? byDescription(children) : [], next: 0, built: [] });
   };
-  for (const root of roots) {
+  for (const root of byDescription(roots)) {
     if (placed.has(root.id)) continue;
     enter(root);
     while (open.length > 0) {

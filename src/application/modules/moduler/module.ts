@@ -6,16 +6,23 @@ export interface ModuleRoute {
   /** Builds the screen; screens read the navigation's arguments through their controllers. */
   readonly builder: (args: unknown) => ReactNode;
   readonly isPublic?: boolean;
+  /**
+   * False for a screen that uses none of its lazy module's factories: it shows at once while they
+   * load in the background (the app's first screen must not wait for a chunk).
+   */
+  readonly needsInjections?: boolean;
 }
 
 export const route = (
   path: string,
   builder: (args: unknown) => ReactNode,
   isPublic = false,
+  needsInjections = true,
 ): ModuleRoute => ({
   path,
   builder,
   isPublic,
+  needsInjections,
 });
 
 export abstract class Module {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from './injector';
 import { LazyModule, Module, route, type ModuleRoute } from './module';
 import { Inject, Moduler, ModulerRouteObserver, ModulerState, type PageRoute } from './moduler';
@@ -214,5 +214,31 @@ describe('a module whose factories load with its first screen', () => {
     // Once loaded, entering it again offers them at once.
     late.routeTo({ name: 'main/container' });
     expect(late.routeTo({ name: 'late/page' }).page).toBe('late-page');
+  });
+
+  it('shows a screen that needs none of them at once, and offers them to the next screen once loaded', async () => {
+    class Eager {}
+    class EagerModule extends LazyModule {
+      readonly path = 'eager';
+      readonly routes = [route('first', page('first-page'), true, false), route('next', page('next-page'))];
+      protected async loadInjections() {
+        return () => [new Injector(Eager, () => new Eager())];
+      }
+    }
+    class EagerModuler extends TestModuler {
+      override modules() {
+        return [main, new EagerModule()];
+      }
+    }
+    const moduler = new EagerModuler();
+    Object.assign(moduler, { registered: true, loggedIn: true });
+    vi.useFakeTimers();
+    expect(moduler.routeTo({ name: 'eager/first' }).page).toBe('first-page');
+    vi.runAllTimers();
+    vi.useRealTimers();
+    await new EagerModule().ready();
+    await Promise.resolve();
+    expect(Inject.instance(Eager)).toBeInstanceOf(Eager);
+    expect(moduler.routeTo({ name: 'eager/next' }).page).toBe('next-page');
   });
 });

@@ -61,19 +61,28 @@ export abstract class Moduler {
       name,
       modulePath: module.path,
       arguments: args,
-      page: module instanceof LazyModule && !module.isLoaded ? this._afterLoading(module, page) : page,
+      page: module instanceof LazyModule && !module.isLoaded ? this._whileLoading(module, found, page) : page,
     };
   }
 
-  /** The screen waits for its module's factories, which join the injectors once loaded. */
-  private _afterLoading(module: LazyModule, page: ReactNode): ReactNode {
-    const ready = module.ready().then(() => {
-      if (ModulerState.stack.includes(module) && !ModulerState.appended.has(module)) {
-        ModulerState.appended.add(module);
-        ModulerState.injections = [...ModulerState.injections, ...module.injections];
-      }
-    });
-    return createElement(ModuleGate, { ready }, page);
+  /**
+   * The screen waits for its module's factories, which join the injectors once loaded; a screen
+   * that needs none of them shows at once while they load.
+   */
+  private _whileLoading(module: LazyModule, found: ModuleRoute, page: ReactNode): ReactNode {
+    const load = () =>
+      module.ready().then(() => {
+        if (ModulerState.stack.includes(module) && !ModulerState.appended.has(module)) {
+          ModulerState.appended.add(module);
+          ModulerState.injections = [...ModulerState.injections, ...module.injections];
+        }
+      });
+    if (found.needsInjections === false) {
+      // Once the screen is up; a failed load is tried again by the module's next screen.
+      whenIdle(() => void load().catch(() => undefined));
+      return page;
+    }
+    return createElement(ModuleGate, { ready: load() }, page);
   }
 
   unknownRoute(settings: RouteSettings): PageRoute {
@@ -148,3 +157,9 @@ export const Inject = {
 };
 
 export { Injector };
+
+/** Soon, once the page has nothing else to do. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}

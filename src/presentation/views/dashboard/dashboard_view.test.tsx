@@ -34,7 +34,9 @@ import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { DashboardView } from './dashboard_view';
 
 // happy-dom has no canvas: the stand-in reports its first drawing and offers one button per slice.
+const charts = vi.hoisted(() => ({ preload: vi.fn() }));
 vi.mock('@presentation/widgets/echart/echart', () => ({
+  preloadCharts: charts.preload,
   EChart: ({ option, onClick, onFirstFinished, ariaLabel }: EChartProps) => {
     useEffect(() => onFirstFinished?.(), [onFirstFinished]);
     const series = (option as { series: { data: unknown[] }[] }).series[0];
@@ -131,6 +133,12 @@ describe('DashboardView', () => {
     expect(loading(container)).toBeNull();
     await fetch();
     expect(loading(container)).not.toBeNull();
+  });
+
+  it('starts loading the chart library when it opens, before any data', () => {
+    charts.preload.mockClear();
+    show();
+    expect(charts.preload).toHaveBeenCalledTimes(1);
   });
 
   it('shows a failed fetch with a retry that recovers', async () => {

@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@presentation/widgets/ionic';
 import { filterOutline, informationCircle } from 'ionicons/icons';
-import { useCallback, type CSSProperties } from 'react';
+import { useCallback, useEffect, type CSSProperties } from 'react';
 import { AppState } from '@application/common/app_state';
 import { useStream, useStreamValue } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
@@ -23,6 +23,7 @@ import {
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { TemporaryHierarcrhy } from '@domain/model/temporary_hierarchy/temporary_hierarchy';
 import { LocalResources } from '@infrastructure/resources/local_resources';
+import { preloadCharts } from '@presentation/widgets/echart/echart';
 import { IconButton } from '@presentation/widgets/icon_button';
 import {
   callSelectableList,
@@ -30,6 +31,7 @@ import {
 } from '@presentation/widgets/selectable_list/call_selectable_list';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
+import { whenIdle } from '@presentation/widgets/when_idle';
 import { ChartCard } from './widgets/chart_card';
 import { useChartLayout } from './widgets/chart_layout';
 import { SummaryCard } from './widgets/summary_card';
@@ -57,6 +59,17 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
   const pageBackground = useStreamValue(controller.backgroundStream);
   const alert = useStream(controller.alertStream);
+  // The chart library loads alongside the data rather than after it; the filter screen once idle.
+  useEffect(preloadCharts, []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        ManagementModule.preloadFilters().catch((failure: unknown) =>
+          console.info('The filter screen will load when opened', failure),
+        );
+      }),
+    [],
+  );
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),

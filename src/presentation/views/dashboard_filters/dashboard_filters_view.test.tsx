@@ -26,10 +26,10 @@ import { MemoryKeyValueStorage } from '@infrastructure/platform/storage/memory_k
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { DashboardFiltersView } from './dashboard_filters_view';
 
-// Under Node, Ionic's React wrappers bind no element events, so the switch is a stand-in that
+// Ionic's switch does not run in happy-dom, so the switch is a stand-in that
 // reports a flip the way the element does.
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
+vi.mock('@presentation/widgets/ionic', async (original) => ({
+  ...(await original<typeof import('@presentation/widgets/ionic')>()),
   IonToggle: ({
     checked,
     onIonChange,

@@ -16,8 +16,8 @@ import type { QrScanner } from '@infrastructure/platform/qr_scanner/qr_scanner';
 import { AccessValidationView } from './access_validation_view';
 
 const toast = vi.hoisted(() => ({ present: vi.fn() }));
-vi.mock('@ionic/react', async (original) => ({
-  ...(await original<typeof import('@ionic/react')>()),
+vi.mock('@presentation/widgets/ionic', async (original) => ({
+  ...(await original<typeof import('@presentation/widgets/ionic')>()),
   useIonToast: () => [toast.present, vi.fn()],
 }));
 

@@ -15,10 +15,10 @@ const picker = vi.hoisted(() => ({
   props: undefined as Record<string, unknown> | undefined,
   element: undefined as { value: unknown; confirm: () => Promise<void> } | undefined,
 }));
-vi.mock('@ionic/react', async (original) => {
+vi.mock('@presentation/widgets/ionic', async (original) => {
   const { useImperativeHandle, useState } = await import('react');
   return {
-    ...(await original<typeof import('@ionic/react')>()),
+    ...(await original<typeof import('@presentation/widgets/ionic')>()),
     IonModal: ({ isOpen, children }: { isOpen: boolean; children: React.ReactNode }) =>
       isOpen ? <div role="dialog">{children}</div> : null,
     IonDatetime: ({ ref, children, ...props }: Record<string, unknown> & { ref?: React.Ref<unknown> }) => {

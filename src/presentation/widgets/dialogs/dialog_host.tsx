@@ -1,5 +1,5 @@
-import { IonButton, IonModal } from '@presentation/widgets/ionic';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { IonButton } from '@presentation/widgets/ionic';
+import { lazy, Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import { useIsDark } from '../theme_mode_context';
 import './dialogs.css';
 
@@ -61,28 +61,24 @@ export const openDialog = (
   label?: string,
 ): Promise<void> => dialogRegistry.open(render, backDismiss, label);
 
+const DialogModals = lazy(() => import('./dialog_modals'));
+
+/** Ionic's modal is a large part of the toolkit: it loads once the app is idle, or with the first dialog. */
+export function prefetchDialogs(): void {
+  void import('./dialog_modals');
+}
+
 export function DialogHost() {
   const entries = useSyncExternalStore(
     dialogRegistry.subscribe,
     dialogRegistry.snapshot,
     dialogRegistry.snapshot,
   );
+  if (entries.length === 0) return null;
   return (
-    <>
-      {entries.map((entry) => (
-        <IonModal
-          key={entry.id}
-          isOpen
-          className="velmora-dialog"
-          aria-label={entry.label}
-          backdropDismiss={false}
-          canDismiss={entry.backDismiss}
-          onDidDismiss={() => dialogRegistry.close(entry.id)}
-        >
-          {entry.render(() => dialogRegistry.close(entry.id))}
-        </IonModal>
-      ))}
-    </>
+    <Suspense fallback={null}>
+      <DialogModals entries={entries} />
+    </Suspense>
   );
 }
 

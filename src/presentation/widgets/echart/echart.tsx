@@ -12,6 +12,8 @@ export interface EChartProps {
   readonly onClick?: (click: EChartClick, chart: EChartsType) => void;
   /** Called once, when the first drawing (animation included) has finished. */
   readonly onFirstFinished?: () => void;
+  /** Called once, after the first frame that shows the data. */
+  readonly onFirstRendered?: () => void;
   readonly className?: string;
   readonly style?: CSSProperties;
   /** The chart is a canvas; this names it for screen readers. */
@@ -20,17 +22,30 @@ export interface EChartProps {
 
 const loadEcharts = () => import('./echarts_setup');
 
+/** Starts loading the chart library, so that a screen's charts need not wait for it after their data. */
+export function preloadCharts(): void {
+  void loadEcharts();
+}
+
 /**
  * An ECharts canvas that loads the library on first use, follows its element's size and
  * replaces its option whenever a new one is given.
  */
-export function EChart({ option, onClick, onFirstFinished, className, style, ariaLabel }: EChartProps) {
+export function EChart({
+  option,
+  onClick,
+  onFirstFinished,
+  onFirstRendered,
+  className,
+  style,
+  ariaLabel,
+}: EChartProps) {
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
   // Handlers through refs, so that a new closure does not rebuild the chart.
-  const handlers = useRef({ onClick, onFirstFinished });
+  const handlers = useRef({ onClick, onFirstFinished, onFirstRendered });
   useEffect(() => {
-    handlers.current = { onClick, onFirstFinished };
+    handlers.current = { onClick, onFirstFinished, onFirstRendered };
   });
   const latestOption = useRef(option);
 
@@ -39,13 +54,22 @@ export function EChart({ option, onClick, onFirstFinished, className, style, ari
     if (!host) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    const resize = () => chart.current?.resize();
+    // A covered page is hidden (size 0): redrawing its charts then would only delay the new page.
+    const resize = () => {
+      if (host.clientWidth > 0 && host.clientHeight > 0) chart.current?.resize();
+    };
     void loadEcharts().then(({ init }) => {
       if (disposed) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
       chart.current = instance;
       // Demo builds let the journeys find a bar's position on the canvas.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
+      let renderedOnce = false;
+      instance.on('rendered', () => {
+        if (renderedOnce) return;
+        renderedOnce = true;
+        handlers.current.onFirstRendered?.();
+      });
       let finishedOnce = false;
       instance.on('finished', () => {
         if (finishedOnce) return;

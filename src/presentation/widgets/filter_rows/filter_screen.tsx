@@ -9,6 +9,7 @@ import {
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode, Ref } from 'react';
 import { AdaptiveBottomButton } from '../adaptive_bottom_button';
+import { useAfterFirstFrame } from '../use_after_first_frame';
 import { IconButton } from '../icon_button';
 import './filter_rows.css';
 
@@ -36,6 +37,7 @@ export function FilterScreen({
   pageRef,
   children,
 }: FilterScreenProps) {
+  const rowsShown = useAfterFirstFrame();
   return (
     <div ref={pageRef} className={`ion-page filter-screen${className ? ` ${className}` : ''}`}>
       <IonHeader className="ion-no-border">
@@ -48,7 +50,7 @@ export function FilterScreen({
       </IonHeader>
       <IonContent className="filter-screen__content">
         <IonList lines="none" className="filter-screen__list">
-          {children}
+          {rowsShown ? children : null}
         </IonList>
       </IonContent>
       <AdaptiveBottomButton label={submitLabel} onPressed={onSubmit} />

@@ -22,6 +22,8 @@ import { useTranslate, type TranslateFunction } from '@application/services/tran
 import { IconButton } from '../icon_button';
 import { SearchAppBar } from '../search_app_bar/search_app_bar';
 import type { ListItem } from './call_selectable_list';
+import { useAfterFirstFrame } from '../use_after_first_frame';
+import { PrefixFilter } from './prefix_filter';
 import './selectable_list.css';
 
 type Mode = 'single' | 'multiple' | 'readOnly';
@@ -139,6 +141,8 @@ export function SelectableListDialog<T>({
   );
 }
 
+const NO_ROWS: readonly never[] = [];
+
 const sameValue = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
 
 interface RowContext<T> {
@@ -171,12 +175,10 @@ function SelectableLevel<T>({
   const [query, setQuery] = useState('');
   // Typing stays at full speed; the filtered list follows at a lower priority.
   const deferredQuery = useDeferredValue(query);
-  const lowered = useMemo(() => level.items.map((row) => row.title.toLowerCase()), [level.items]);
-  const rows = useMemo(() => {
-    const prefix = deferredQuery.toLowerCase();
-    if (prefix === '') return level.items;
-    return level.items.filter((_, index) => lowered[index].startsWith(prefix));
-  }, [deferredQuery, level.items, lowered]);
+  const filter = useMemo(() => new PrefixFilter(level.items, (row) => row.title), [level.items]);
+  const rows = useMemo(() => filter.rows(deferredQuery), [filter, deferredQuery]);
+  // The frame paints in the tap's next frame; the rows follow.
+  const rowsShown = useAfterFirstFrame();
 
   const list = useRef<VirtuosoHandle>(null);
   useEffect(() => list.current?.scrollTo({ top: 0 }), [deferredQuery]);
@@ -194,7 +196,7 @@ function SelectableLevel<T>({
           ref={list}
           className="ion-content-scroll-host selectable-list__scroller"
           style={{ height: '100%' }}
-          data={rows}
+          data={rowsShown ? rows : NO_ROWS}
           context={context}
           defaultItemHeight={57}
           increaseViewportBy={200}

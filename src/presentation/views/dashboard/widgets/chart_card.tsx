@@ -19,8 +19,9 @@ export interface ChartCardProps {
 /** One server chart: its title and total over a donut or bars; a tap on a slice reports that slice. */
 export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
   const t = useTranslate('dashboard');
-  // Lets a benchmark wait until every chart has drawn.
+  // Lets a benchmark see the first frame with data and the end of the drawing of every chart.
   const empty = hasNothingToDraw(graphic);
+  const [painted, setPainted] = useState(empty);
   const [drawn, setDrawn] = useState(empty);
   const option = useMemo(() => chartOption(graphic, layout), [graphic, layout]);
   const total = graphic.value.value;
@@ -34,6 +35,7 @@ export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
     <IonCard
       className="chart-card"
       data-chart-type={graphic.type}
+      data-chart-painted={painted ? 'true' : 'false'}
       data-chart-drawn={drawn ? 'true' : 'false'}
     >
       <div className="chart-card__header">
@@ -53,6 +55,7 @@ export function ChartCard({ graphic, layout, onSlice }: ChartCardProps) {
             const slice = graphic.data[dataIndex];
             if (slice) onSlice(slice);
           }}
+          onFirstRendered={() => setPainted(true)}
           onFirstFinished={() => setDrawn(true)}
         />
       )}
