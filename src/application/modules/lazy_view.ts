@@ -22,10 +22,11 @@ export function lazyView<M extends Record<string, unknown>, K extends keyof M>(
     return loading;
   };
   const Lazy = lazy(async () => ({ default: await fetchView() }));
-  function View() {
+  // Route builders may hand the screen its dependencies as props.
+  function View(props: Record<string, unknown>) {
     // Chosen once per page, so a page never swaps its component (and state) mid-life.
     const [ready] = useState(() => loaded);
-    return createElement(ready ?? Lazy);
+    return createElement(ready ?? Lazy, props);
   }
   return Object.assign(View, {
     preload: async () => {
