@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_ACCOUNTS, DemoService } from './pages/demo_service';
 import { openRegistered, signInAt } from './pages/sign_in';
+import { pickDayOfShownMonth } from './pages/date_picker';
 
 test.beforeEach(() => DemoService.reset());
 
@@ -68,13 +69,7 @@ test('cards, charts, user lists, chart details and the filter screen with the ex
   await page.getByRole('button', { name: 'Confirmar seleção' }).click();
   await filters.locator('[data-row="intrajornada"] ion-toggle').click();
   await filters.getByText('Data inicial').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker
-    .locator('.calendar-month:nth-of-type(2)')
-    .getByRole('button', { name: /\b1\b/ })
-    .first()
-    .click();
+  await pickDayOfShownMonth(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await page.screenshot({ path: 'test-results/screens/dashboard_filters.png' });
 

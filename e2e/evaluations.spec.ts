@@ -7,6 +7,7 @@ import {
   tapLatestNotification,
 } from './pages/container';
 import { DemoService } from './pages/demo_service';
+import { pickDayOfShownMonth } from './pages/date_picker';
 
 test.use({ permissions: ['notifications'] });
 test.beforeEach(() => DemoService.reset());
@@ -57,9 +58,7 @@ test('the filter screen sends the range and a registration; the server text and 
   const filters = routePage(page, 'evaluation/evaluations-not-executed-summary-filters');
   await expect(filters.getByText('Data inicial')).toBeVisible();
   await filters.getByText('Data inicial').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker.getByRole('button', { name: /\b1\b/ }).first().click();
+  await pickDayOfShownMonth(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await filters.locator('[data-row="registration"] button').first().click();
   await page.getByRole('textbox', { name: 'Matrícula' }).fill('000000');

@@ -7,6 +7,7 @@ import {
   seriesSizes,
   signedInSupervisor,
 } from './pages/hosted_screens';
+import { pickDayOfShownMonth } from './pages/date_picker';
 
 test.beforeEach(() => DemoService.reset());
 
@@ -75,13 +76,7 @@ test('the fatigue filter sends one analysis day and the gauges follow', async ({
   await expect(filters.locator('[data-row="role"] .filter-rows__text')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/fatigue_filters.png' });
   await filters.getByText('Data de análise').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
-  await picker
-    .locator('.calendar-month:nth-of-type(2)')
-    .getByRole('button', { name: /\b1\b/ })
-    .first()
-    .click();
+  await pickDayOfShownMonth(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await DemoService.clearRequests();
   await filters.getByRole('button', { name: 'Filtrar' }).click();

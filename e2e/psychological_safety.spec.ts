@@ -7,6 +7,7 @@ import {
   seriesSizes,
   signedInSupervisor,
 } from './pages/hosted_screens';
+import { pickDayOfShownMonth } from './pages/date_picker';
 
 test.beforeEach(() => DemoService.reset());
 
@@ -47,14 +48,8 @@ test('psychological safety: a new range on the filter screen, and the matrix and
   await expect(filters.locator('[data-row="hierarchy"] .filter-rows__text')).toBeVisible({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/psychological_safety_filters.png' });
   await filters.getByText('Data inicial').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
   // The month's first day: a range of several days.
-  await picker
-    .locator('.calendar-month:nth-of-type(2)')
-    .getByRole('button', { name: /\b1\b/ })
-    .first()
-    .click();
+  await pickDayOfShownMonth(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await DemoService.clearRequests();
   await filters.getByRole('button', { name: 'Filtrar' }).click();
@@ -78,14 +73,8 @@ test('an end date before the start is refused with a message', async ({ page }) 
   await matrix(page).getByRole('button', { name: 'Filtros' }).click();
   const filters = routePage(page, 'psychological-safety/dashboard-filters');
   await filters.getByText('Data final').click();
-  const picker = page.locator('ion-datetime');
-  await expect(picker).toHaveClass(/datetime-ready/);
   // The month's first day, before today's start (unless today is the first).
-  await picker
-    .locator('.calendar-month:nth-of-type(2)')
-    .getByRole('button', { name: /\b1\b/ })
-    .first()
-    .click();
+  await pickDayOfShownMonth(page);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await expect(page.locator('ion-toast')).toContainText('A data final não pode ser anterior à data inicial');
 });
