@@ -6,13 +6,15 @@ import {
   type RegistrationInput,
 } from '@application/controllers/contracts/registration_filter';
 import { DateTimeService } from '@application/services/date_time_service';
+import {
+  endOfPickedDay,
+  ERROR_START_DATE_LESS_THAN_END,
+  startOfPickedDay,
+} from '@application/controllers/contracts/date_range_filter';
 
-export const ERROR_START_DATE_LESS_THAN_END = 'errorStartDateLessThanEnd';
+export { ERROR_START_DATE_LESS_THAN_END };
 /** The first day the date pickers offer; the last is today. */
 export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
-
-const dayOf = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate());
-const endOfDay = (date: Date) => new Date(date.getFullYear(), date.getMonth(), date.getDate(), 23, 59, 59);
 
 /** The filters of the evaluations not run: the date range and one registration. */
 export class NotExecutedSummaryFiltersController extends DisposableController implements RegistrationInput {
@@ -44,17 +46,13 @@ export class NotExecutedSummaryFiltersController extends DisposableController im
 
   /** The picked day from its first second; a start after the end is accepted as it is. */
   initialDate(pick: Date): void {
-    this.initialDateStream.add(dayOf(pick));
+    this.initialDateStream.add(startOfPickedDay(pick));
   }
 
   /** The picked day to its last second, unless it lies before the start's day. */
   finalDate(pick: Date, onError: (translationKey: string) => void): void {
-    const start = this.initialDateStream.value ?? this.model.initialDate;
-    if (dayOf(pick).getTime() < dayOf(start).getTime()) {
-      onError(ERROR_START_DATE_LESS_THAN_END);
-      return;
-    }
-    this.finalDateStream.add(endOfDay(pick));
+    const end = endOfPickedDay(pick, this.initialDateStream.value ?? this.model.initialDate, onError);
+    if (end) this.finalDateStream.add(end);
   }
 
   onRegistrationTextChanged(text: string): void {

@@ -10,7 +10,7 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import {
   ChoiceFilterRow,
-  DateFilterRow,
+  DateRangeFilterRows,
   RegistrationFilterRow,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
@@ -20,13 +20,10 @@ import {
   callSelectableList,
   type ListItem,
 } from '@presentation/widgets/selectable_list/call_selectable_list';
-import { showSnackBar } from '@presentation/widgets/snack_bar';
 import './dashboard_filters_view.css';
 
 /** The page tint while only the intra-shift tests are asked for. */
 export const INTRAJORNADA_BACKGROUND = '#ECF2F9';
-
-const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 
 /** The management dashboard's filters; confirming hands the edited model back to the dashboard. */
 export function DashboardFiltersView() {
@@ -40,8 +37,6 @@ export function DashboardFiltersView() {
   const includesAbsencesNotice = useStreamValue(controller.includesAbsencesNoticeStream) ?? false;
   const includesInactiveUsers = useStreamValue(controller.includesInactiveUsersStream) ?? false;
   const includeSubordinate = useStreamValue(controller.isIncludeSubordinateStream) ?? false;
-  const initialDate = useStreamValue(controller.initialDateStream);
-  const finalDate = useStreamValue(controller.finalDateStream);
   const situation = useStreamValue(controller.estimatedImpulsivitySituationStream);
 
   const page = useRef<HTMLDivElement>(null);
@@ -97,21 +92,11 @@ export function DashboardFiltersView() {
         checked={includesInactiveUsers}
         onToggle={() => controller.onIncludesInactiveUsersChanged()}
       />
-      <DateFilterRow
-        title={t('lblIntialDate')}
-        initialDate={initialDate}
-        controlled
-        min={FIRST_PICKABLE_DAY}
-        max={new Date()}
-        onChanged={(day) => controller.initialDate(day)}
-      />
-      <DateFilterRow
-        title={t('lblFinalDate')}
-        initialDate={finalDate}
-        controlled
-        min={FIRST_PICKABLE_DAY}
-        max={new Date()}
-        onChanged={(day) => controller.finalDate(day, (key) => void showSnackBar(t(key)))}
+      <DateRangeFilterRows
+        input={controller}
+        startTitle={t('lblIntialDate')}
+        endTitle={t('lblFinalDate')}
+        refusalText={t}
       />
       <OrganisationChoiceRows controller={controller} t={t} />
       <SwitchFilterRow

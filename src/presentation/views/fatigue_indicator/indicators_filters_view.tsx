@@ -4,10 +4,12 @@ import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { OrganisationChoiceRows } from '@presentation/widgets/filter_rows/organisation_choice_rows';
-import { DateFilterRow, SwitchFilterRow } from '@presentation/widgets/filter_rows/filter_rows';
+import {
+  DateFilterRow,
+  FIRST_PICKABLE_DAY,
+  SwitchFilterRow,
+} from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
-
-const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
 
 /** The fatigue filters: confirming hands the edited model back to the fatigue screen. */
 export function IndicatorsFiltersView() {

@@ -2,13 +2,14 @@ import { IonInput, IonItem, IonProgressBar, IonRippleEffect, IonToggle } from '@
 import { close, refresh } from 'ionicons/icons';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
-import type { StreamState } from '@application/common/value_stream';
+import type { StreamState, ValueStream } from '@application/common/value_stream';
 import type { RegistrationInput } from '@application/controllers/contracts/registration_filter';
 import type { Hierarchy } from '@domain/model/hierarchy/hierarchy';
 import { CustomDatePicker, type CustomDatePickerProps } from '../custom_date_picker/custom_date_picker';
 import { showCustomDialog } from '../dialogs/dialogs';
 import { IconButton } from '../icon_button';
 import type { ListItem } from '../selectable_list/call_selectable_list';
+import { showSnackBar } from '../snack_bar';
 import './filter_rows.css';
 
 type Described = { readonly description: { readonly value: string } };
@@ -128,6 +129,57 @@ export function ChoiceFilterRow({
         </div>
       )}
     </IonItem>
+  );
+}
+
+/** The start and end of a filter screen's period, as the controllers of those screens keep them. */
+export interface DateRangeInput {
+  readonly initialDateStream: ValueStream<Date>;
+  readonly finalDateStream: ValueStream<Date>;
+  initialDate(pick: Date): void;
+  /** Refuses an end before the start with a translation key. */
+  finalDate(pick: Date, onError: (translationKey: string) => void): void;
+}
+
+/** The first day the date rows offer; the last is today. */
+export const FIRST_PICKABLE_DAY = new Date(2000, 0, 1);
+
+/**
+ * The period's two date rows: days from 1 January 2000 to today; a refused end shows its reason in
+ * the snack bar and leaves the row as it was.
+ */
+export function DateRangeFilterRows({
+  input,
+  startTitle,
+  endTitle,
+  refusalText,
+}: {
+  input: DateRangeInput;
+  startTitle: string;
+  endTitle: string;
+  refusalText: (translationKey: string) => string;
+}) {
+  const initialDate = useStreamValue(input.initialDateStream);
+  const finalDate = useStreamValue(input.finalDateStream);
+  return (
+    <>
+      <DateFilterRow
+        title={startTitle}
+        initialDate={initialDate}
+        controlled
+        min={FIRST_PICKABLE_DAY}
+        max={new Date()}
+        onChanged={(day) => input.initialDate(day)}
+      />
+      <DateFilterRow
+        title={endTitle}
+        initialDate={finalDate}
+        controlled
+        min={FIRST_PICKABLE_DAY}
+        max={new Date()}
+        onChanged={(day) => input.finalDate(day, (key) => void showSnackBar(refusalText(key)))}
+      />
+    </>
   );
 }
 
