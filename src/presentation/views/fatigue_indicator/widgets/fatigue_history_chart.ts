@@ -88,6 +88,9 @@ export function fatigueHistoryOption(
       axisLabel: {
         customValues: ticks,
         formatter: (value: number) => labels.get(value) ?? format(value, 'd'),
+        // A narrow screen (portrait, where no lock is available) cannot fit every date: labels
+        // that would overlap are left out rather than drawn over each other.
+        hideOverlap: true,
       },
       splitLine: { show: false },
     },
