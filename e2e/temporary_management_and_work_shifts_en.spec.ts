@@ -44,8 +44,11 @@ test('the delegation and work-shift screens in English', async ({ page }) => {
   const workShifts = hostedScreen(page, 'workShifts');
   await expect(workShifts.locator('.work-shift__tile').first()).toBeVisible();
   await workShifts.getByRole('button', { name: 'Search' }).click();
-  await workShifts.locator('.work-shift-search__field input').fill('cust');
-  await expect(workShifts.locator('.work-shift__tile')).toHaveCount(3);
+  // Opening the bar empties the search 500 ms later, so text typed sooner is typed again.
+  await expect(async () => {
+    await workShifts.locator('.work-shift-search__field input').fill('cust');
+    await expect(workShifts.locator('.work-shift__tile')).toHaveCount(3, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   await shot(page, 'work_shifts_search');
   await workShifts.locator('.work-shift__tile', { hasText: 'Escala 5x2 Operação' }).click();
   const details = onRoute(page, 'work-shift/details');

@@ -38,7 +38,11 @@ test('search "cust", a custom work shift, its hierarchies: add one with two shif
   await page.screenshot({ path: 'test-results/screens/work_shifts_list.png' });
 
   await screen.getByRole('button', { name: 'Buscar' }).click();
-  await screen.locator('.work-shift-search__field input').fill('cust');
+  // Opening the bar empties the search 500 ms later, so text typed sooner is typed again.
+  await expect(async () => {
+    await screen.locator('.work-shift-search__field input').fill('cust');
+    await expect(screen.locator('.work-shift__tile')).toHaveCount(3, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
   // The custom type ("Customizada") and a name that starts with "cust".
   await expect(screen.locator('.work-shift__tile')).toHaveText([
     /Custo Zero Feriados/,
