@@ -17,6 +17,8 @@ const shot = async (page: Page, name: string) => {
 };
 
 test('the delegation and work-shift screens in English', async ({ page }) => {
+  // It walks every screen of both features and checks each with axe.
+  test.slow();
   const app = await openRegistered(page);
   await signInAt(page, DEMO_ACCOUNTS.supervisor);
   await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
