@@ -191,6 +191,19 @@ describe('VelmoraInterceptor', () => {
     expect(LocalResources.refreshToken).toBe('other-tab-refresh');
   });
 
+  it('renews after all when the tokens another tab renewed have expired since', async () => {
+    await LocalResources.flush();
+    // The other tab renewed a while ago: its access token is refused too.
+    storage.entries.set('token', 'other-tab');
+    storage.entries.set('refresh_token', 'other-tab-refresh');
+    const response = await client().get('/api/x');
+    expect(response.status).toBe(200);
+    expect(fake.renewals).toBe(1);
+    expect(new URLSearchParams(fake.renewalForms[0]).get('refresh_token')).toBe('other-tab-refresh');
+    expect(fake.seenAuthorization).toEqual(['Bearer expired', 'Bearer other-tab', 'Bearer fresh-2']);
+    expect(dialogs).toHaveLength(0);
+  });
+
   it('renews with the refresh token as stored now, not as this tab loaded it', async () => {
     await LocalResources.flush();
     // Another tab renewed and then its access token expired too: only the refresh token is newer.

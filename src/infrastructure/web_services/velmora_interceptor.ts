@@ -25,6 +25,11 @@ interface TrackedConfig extends InternalAxiosRequestConfig {
   _sentWithToken?: string;
   /** Set on the repetition of a refused request, which is never renewed again. */
   _velmoraRepeated?: boolean;
+  /**
+   * Set on a repetition that went out with tokens this request's renewal did not make (another
+   * tab's, possibly expired since): a refusal of it earns one renewal of its own.
+   */
+  _velmoraAdopted?: boolean;
 }
 
 const tokenEndpoint = () =>
@@ -51,9 +56,9 @@ const plainClient = () => axios.create({ timeout: HTTP_CONNECT_TIMEOUT_MS });
 export class VelmoraInterceptor {
   // One renewal for the whole app: the realm rotates refresh tokens, so two clients renewing
   // with the same one would have the second refused and the session ended.
-  private static _renewal: Promise<void> | undefined;
+  private static _renewal: Promise<boolean> | undefined;
 
-  private get _renewal(): Promise<void> | undefined {
+  private get _renewal(): Promise<boolean> | undefined {
     return VelmoraInterceptor._renewal;
   }
 
@@ -84,19 +89,20 @@ export class VelmoraInterceptor {
   async onError(error: unknown): Promise<AxiosResponse> {
     if (!(error instanceof AxiosError) || error.response?.status !== 401 || !error.config) throw error;
     const config = error.config as TrackedConfig;
-    if (config._velmoraRepeated) throw error;
+    if (config._velmoraRepeated && !config._velmoraAdopted) throw error;
 
+    let renewed = false;
     try {
       // A renewal since this request went out already answers it; otherwise renew (or join one).
       if (this._renewal || config._sentWithToken === LocalResources.token)
-        await this._renew(config._sentWithToken);
+        renewed = await this._renew(config._sentWithToken);
     } catch {
       throw error;
     }
     // The session ended meanwhile: nothing to repeat the request with.
     if (!LocalResources.token) throw error;
     try {
-      return await this._resendRequest(config);
+      return await this._resendRequest(config, !renewed && !config._velmoraRepeated);
     } catch {
       throw error;
     }
@@ -106,15 +112,17 @@ export class VelmoraInterceptor {
    * One renewal at a time, in this tab and across tabs; refusals arriving during it wait for the
    * same one. Another tab may have renewed (or ended) the session meanwhile, so the stored tokens
    * are read afresh first: a refresh token that tab spent would be refused and end both sessions.
+   * Settles with whether this renewal made the tokens (false: it took another tab's).
    */
-  private _renew(sentWithToken: string | undefined): Promise<void> {
+  private _renew(sentWithToken: string | undefined): Promise<boolean> {
     if (!VelmoraInterceptor._renewal) {
       VelmoraInterceptor._renewal = withTabLock(RENEWAL_LOCK, async () => {
         await LocalResources.reloadSession();
         if (!LocalResources.token) throw new NotFound('The session ended in another tab.');
-        if (LocalResources.token !== sentWithToken) return;
+        if (LocalResources.token !== sentWithToken) return false;
         await this._refreshToken();
         await LocalResources.flush();
+        return true;
       })
         .catch((failure: unknown) => {
           if (failure instanceof NotFound) this._endSession();
@@ -159,8 +167,8 @@ export class VelmoraInterceptor {
     LocalResources.refreshToken = tokens.refresh_token;
   }
 
-  _resendRequest(config: TrackedConfig): Promise<AxiosResponse> {
-    const repeated: TrackedConfig = { ...config, _velmoraRepeated: true };
+  _resendRequest(config: TrackedConfig, adopted = false): Promise<AxiosResponse> {
+    const repeated: TrackedConfig = { ...config, _velmoraRepeated: true, _velmoraAdopted: adopted };
     repeated.headers.set('authorization', `Bearer ${LocalResources.token}`);
     return this.http.request(repeated);
   }
