@@ -18,7 +18,8 @@ export default defineConfig({
   testDir: 'e2e',
   // The production build's journeys run with their own configuration (playwright.production.config.ts).
   testIgnore: ['production/**'],
-  fullyParallel: false,
+  // Shards split by test rather than by file, so that they end close together.
+  fullyParallel: true,
   workers: 1,
   retries: 0,
   timeout: 60_000,

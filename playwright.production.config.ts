@@ -10,6 +10,8 @@ export default defineConfig({
   ...base,
   testDir: 'e2e/production',
   testIgnore: [],
+  // Beside the other journeys' results, which a run of its own must not wipe.
+  outputDir: 'test-results/production',
   webServer: [
     {
       command: 'node node_modules/tsx/dist/cli.mjs demo-service/src/main.ts',

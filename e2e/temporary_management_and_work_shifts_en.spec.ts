@@ -46,12 +46,15 @@ test('the delegation and work-shift screens in English', async ({ page }) => {
   const workShifts = hostedScreen(page, 'workShifts');
   await expect(workShifts.locator('.work-shift__tile').first()).toBeVisible();
   await workShifts.getByRole('button', { name: 'Search' }).click();
-  // Opening the bar empties the search 500 ms later, so text typed sooner is typed again.
+  // Opening the bar empties the search 500 ms later (later still on a busy machine), so the text
+  // counts once the filter has held for longer than that.
   await expect(async () => {
     await workShifts.locator('.work-shift-search__field input').fill('cust');
-    await expect(workShifts.locator('.work-shift__tile')).toHaveCount(3, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await expect(workShifts.locator('.work-shift__tile')).toHaveCount(3, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   await shot(page, 'work_shifts_search');
+  await workShifts.getByRole('button', { name: 'Clear search' }).click();
   await workShifts.locator('.work-shift__tile', { hasText: 'Escala 5x2 Operação' }).click();
   const details = onRoute(page, 'work-shift/details');
   await expect(details.locator('[data-row="scale"]')).toContainText('5 working days');

@@ -38,11 +38,13 @@ test('search "cust", a custom work shift, its hierarchies: add one with two shif
   await page.screenshot({ path: 'test-results/screens/work_shifts_list.png' });
 
   await screen.getByRole('button', { name: 'Buscar' }).click();
-  // Opening the bar empties the search 500 ms later, so text typed sooner is typed again.
+  // Opening the bar empties the search 500 ms later (later still on a busy machine), so the text
+  // counts once the filter has held for longer than that.
   await expect(async () => {
     await screen.locator('.work-shift-search__field input').fill('cust');
-    await expect(screen.locator('.work-shift__tile')).toHaveCount(3, { timeout: 1_000 });
-  }).toPass({ timeout: 10_000 });
+    await page.waitForTimeout(700);
+    await expect(screen.locator('.work-shift__tile')).toHaveCount(3, { timeout: 500 });
+  }).toPass({ timeout: 15_000 });
   // The custom type ("Customizada") and a name that starts with "cust".
   await expect(screen.locator('.work-shift__tile')).toHaveText([
     /Custo Zero Feriados/,

@@ -1,6 +1,7 @@
 // Runs every test level (unit, end-to-end) and ends with one line "N passed, N failed".
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { runJavaTests } from './java_tests.mjs';
 
 const out = 'test-results/summary';
@@ -18,8 +19,7 @@ const readJson = (file) => {
 };
 
 let passed = 0;
-// CI runs the static checks first and hands their outcome over.
-let failed = process.env.CHECK_FAILED === '1' ? 1 : 0;
+let failed = 0;
 
 // Unit and component tests.
 const unitStatus = run('node', [
@@ -55,20 +55,52 @@ const playwrightArgs = (args) => [
   '--reporter=list,json',
 ];
 
-const playwright = (name, args) => {
-  const json = `${out}/${name}.json`;
-  count(json, run('node', playwrightArgs(args), { PLAYWRIGHT_JSON_OUTPUT_NAME: json }));
-};
+/** Runs a command, its output kept until it ends so that it does not interleave with others'. */
+const runQuietly = (command, args, env = {}) =>
+  new Promise((resolve) => {
+    const chunks = [];
+    const child = spawn(command, args, { env: { ...process.env, ...env } });
+    child.stdout.on('data', (chunk) => chunks.push(chunk));
+    child.stderr.on('data', (chunk) => chunks.push(chunk));
+    child.on('close', (status) => resolve({ status: status ?? 1, output: Buffer.concat(chunks) }));
+    child.on('error', (error) => resolve({ status: 1, output: Buffer.from(String(error)) }));
+  });
+
+/** One Playwright run, inside a network namespace when one is given; its lines carry its name. */
+const playwright = (name, args, namespace, env = {}) =>
+  new Promise((resolve) => {
+    const json = `${out}/${name}.json`;
+    const command = ['node', ...playwrightArgs(args)];
+    const [file, ...rest] = namespace ? ['ip', 'netns', 'exec', namespace, ...command] : command;
+    const child = spawn(file, rest, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env, PLAYWRIGHT_JSON_OUTPUT_NAME: json },
+    });
+    for (const stream of [child.stdout, child.stderr]) {
+      let partial = '';
+      stream.setEncoding('utf8');
+      stream.on('data', (text) => {
+        const lines = (partial + text).split('\n');
+        partial = lines.pop();
+        for (const line of lines) process.stdout.write(`[${name}] ${line}\n`);
+      });
+      stream.on('end', () => partial && process.stdout.write(`[${name}] ${partial}\n`));
+    }
+    child.on('close', (status) => resolve([json, status ?? 1]));
+    child.on('error', () => resolve([json, 1]));
+  });
 
 /**
  * The journeys share fixed ports (app, API, realm), so they run one at a time per host. As root,
- * each half of them gets a network namespace of its own with its own demo service and app server,
- * and the halves run side by side; elsewhere they run in one go.
+ * each shard of them, and the production build's journeys, get a network namespace of their own
+ * with their own demo service and app server, and all run side by side (they mostly wait: three
+ * shards per four cores, at most six); elsewhere they run one after the other.
  */
-const SHARDS = 2;
-const namespaces = () => {
-  if (process.getuid?.() !== 0) return [];
-  const names = Array.from({ length: SHARDS }, (_, i) => `velmora-e2e-${process.pid}-${i + 1}`);
+const SHARDS =
+  Number(process.env.E2E_SHARDS) || Math.max(1, Math.min(6, Math.floor((availableParallelism() * 3) / 4)));
+const namespaces = (count) => {
+  if (process.getuid?.() !== 0 || count < 2) return [];
+  const names = Array.from({ length: count }, (_, i) => `velmora-e2e-${process.pid}-${i + 1}`);
   for (const name of names) {
     const made =
       spawnSync('ip', ['netns', 'add', name], { stdio: 'ignore' }).status === 0 &&
@@ -82,49 +114,48 @@ const namespaces = () => {
   return names;
 };
 
-async function shardedPlaywright(name, names) {
-  const runs = names.map(
-    (namespace, i) =>
-      new Promise((resolve) => {
-        const json = `${out}/${name}-${i + 1}.json`;
-        const child = spawn(
-          'ip',
-          [
-            'netns',
-            'exec',
-            namespace,
-            'node',
-            ...playwrightArgs([`--shard=${i + 1}/${names.length}`, `--output=test-results/shard-${i + 1}`]),
-          ],
-          {
-            stdio: 'inherit',
-            env: { ...process.env, PLAYWRIGHT_JSON_OUTPUT_NAME: json, E2E_SHARD: String(i + 1) },
-          },
-        );
-        child.on('close', (status) => resolve([json, status ?? 1]));
-        child.on('error', () => resolve([json, 1]));
-      }),
-  );
-  for (const [json, status] of await Promise.all(runs)) count(json, status);
-  for (const namespace of names) spawnSync('ip', ['netns', 'delete', namespace], { stdio: 'ignore' });
-}
-
-// The demo build the journeys run against (debug handle, demo push source).
-if (run('npm', ['run', 'build:demo', '--silent']) !== 0) failed += 1;
-else {
-  const names = namespaces();
-  if (names.length > 0) await shardedPlaywright('e2e', names);
-  else playwright('e2e', []);
-}
-
-// The production build, made with the demo service's addresses, for its own journeys.
+// The demo build the journeys run against (debug handle, demo push source), and the production
+// build, made with the demo service's addresses, for its own journeys.
+const demoBuild = run('npm', ['run', 'build:demo', '--silent']);
+if (demoBuild !== 0) failed += 1;
 const productionBuild = run(
   'node',
   ['node_modules/vite/bin/vite.js', 'build', '--outDir', 'dist-prod', '--emptyOutDir', '--logLevel', 'warn'],
   { VITE_API_SCHEME: 'http', VITE_API_HOST_SUFFIX: '.localhost:4010' },
 );
 if (productionBuild !== 0) failed += 1;
-else playwright('e2e-production', ['-c', 'playwright.production.config.ts']);
+
+const names = namespaces(SHARDS + 1);
+const runs = [];
+// CI hands the static checks over to run beside the journeys, which mostly wait.
+const check = process.env.RUN_CHECK === '1' ? runQuietly('npm', ['run', 'check', '--silent']) : undefined;
+if (names.length > 0) {
+  if (demoBuild === 0)
+    for (let i = 0; i < SHARDS; i++)
+      runs.push(
+        playwright(
+          `e2e-${i + 1}`,
+          [`--shard=${i + 1}/${SHARDS}`, `--output=test-results/shard-${i + 1}`],
+          names[i],
+          { E2E_SHARD: String(i + 1) },
+        ),
+      );
+  if (productionBuild === 0)
+    runs.push(playwright('e2e-production', ['-c', 'playwright.production.config.ts'], names[SHARDS]));
+  for (const [json, status] of await Promise.all(runs)) count(json, status);
+  for (const namespace of names) spawnSync('ip', ['netns', 'delete', namespace], { stdio: 'ignore' });
+} else {
+  if (demoBuild === 0) count(...(await playwright('e2e', [])));
+  if (productionBuild === 0)
+    count(...(await playwright('e2e-production', ['-c', 'playwright.production.config.ts'])));
+}
+if (check) {
+  const { status, output } = await check;
+  process.stdout.write(output);
+  console.log(status === 0 ? 'npm run check: passed' : 'npm run check: FAILED');
+  if (status === 0) passed += 1;
+  else failed += 1;
+}
 
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
