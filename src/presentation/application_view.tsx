@@ -31,6 +31,7 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
   useEffect(() => whenIdle(prefetchDialogs), []);
+  useEffect(() => whenIdle(() => void application.preloadModules()), [application]);
 
   if (translator === undefined) return null;
   return (

@@ -8,6 +8,7 @@ import { OneSignalService } from '@infrastructure/web_services/one_signal_servic
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const isEditing = (parameter: unknown): parameter is { user: User; absence: AbsenceNotice } =>
   typeof parameter === 'object' &&
@@ -18,6 +19,7 @@ const isEditing = (parameter: unknown): parameter is { user: User; absence: Abse
 /** The factories of the absence history and the notice form. */
 export function absenceInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that these screens never depend on what lies below.
     new Injector(
       UserRepositoryContract,

@@ -16,6 +16,7 @@ import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import type { ActionModule } from './action_module';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
 
@@ -25,6 +26,7 @@ const isListOf = <T>(value: unknown, type: abstract new (...args: never[]) => T)
 /** The factories of the pending-action screens; each controller is built from its route's argument. */
 export function actionInjections(module: ActionModule): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     new Injector(ActionRepositoryContract, () => new ActionRepository(service())),
     // Also registered by MainModule; kept here so that these screens never depend on what lies below.
     new Injector(ExecutedTestsRepositoryContract, () => new ExecutedTestsRepository(service())),

@@ -1,35 +1,22 @@
 import { Internationalization } from '@application/services/internationalization';
-import { exposeDebugHandle } from '@infrastructure/environments/debug_handle';
 import { Settings, type Environment } from '@infrastructure/environments/settings';
 import { OneSignalService, type OpenedNotification } from '@infrastructure/web_services/one_signal_service';
 import { LocalResources } from '@infrastructure/resources/local_resources';
-import { VelmoraService } from '@infrastructure/web_services/velmora_service';
-import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
-import { AbsenceModule } from './absence_module';
-import { ActionModule } from './action_module';
-import { EvaluationModule } from './evaluation_module';
-import { FatigueIndicatorModule } from './fatigue_indicator_module';
 import { IdentificationModule } from './identification_module';
 import { MainModule } from './main_module';
-import { ManagementModule } from './management_module';
 import { Injector } from './moduler/injector';
-import type { Module } from './moduler/module';
+import { DeferredModule, type Module } from './moduler/module';
 import { Moduler, ModulerRouteObserver } from './moduler/moduler';
 import { BrowserHistorySync } from './navigator/browser_history';
 import { AppNavigator } from './navigator/navigator';
 import { PageRouteObserver } from './navigator/page_route_observer';
-import { AppNavigatorKey } from './navigator_key';
-import { NewsModule } from './news_module';
-import { PsychologicalSafetyModule } from './psychological_safety_module';
-import { ReadinessModule } from './readiness_module';
-import { TemporaryManagementModule } from './temporary_management_module';
-import { WorkShiftModule } from './work_shift_module';
+import { appNavigatorKey } from './navigator_key';
 
 export const INITIAL_ROUTE = MainModule.routePaths.container;
 
 /** The root: supplies the router's modules and login rule and owns the one navigator. */
 export class Application extends Moduler {
-  readonly navigatorKey = new AppNavigatorKey();
+  readonly navigatorKey = appNavigatorKey;
   readonly routeObserver = new PageRouteObserver();
   readonly modulerRouteObserver = new ModulerRouteObserver();
   readonly historySync = new BrowserHistorySync();
@@ -57,26 +44,52 @@ export class Application extends Moduler {
     });
   }
 
-  modules(): readonly Module[] {
-    return [
-      new MainModule(),
-      new IdentificationModule(),
-      new ManagementModule(),
-      new ActionModule(this.routeObserver),
-      new AbsenceModule(),
-      new PsychologicalSafetyModule(),
-      new FatigueIndicatorModule(this.routeObserver),
-      new TemporaryManagementModule(),
-      new NewsModule(),
-      new WorkShiftModule(),
-      new ReadinessModule(),
-      new EvaluationModule(),
-    ];
+  /**
+   * The feature modules, each loaded with its first route or when the app is idle; only the
+   * container and the identification screens are known from the start.
+   */
+  readonly deferredModules: readonly DeferredModule[] = [
+    new DeferredModule(
+      'management',
+      async () => new (await import('./management_module')).ManagementModule(),
+    ),
+    new DeferredModule(
+      'action',
+      async () => new (await import('./action_module')).ActionModule(this.routeObserver),
+    ),
+    new DeferredModule('absence', async () => new (await import('./absence_module')).AbsenceModule()),
+    new DeferredModule(
+      'psychological-safety',
+      async () => new (await import('./psychological_safety_module')).PsychologicalSafetyModule(),
+    ),
+    new DeferredModule(
+      'fatigueIndicator',
+      async () => new (await import('./fatigue_indicator_module')).FatigueIndicatorModule(this.routeObserver),
+    ),
+    new DeferredModule(
+      'temporary-management',
+      async () => new (await import('./temporary_management_module')).TemporaryManagementModule(),
+    ),
+    new DeferredModule('news', async () => new (await import('./news_module')).NewsModule()),
+    new DeferredModule('work-shift', async () => new (await import('./work_shift_module')).WorkShiftModule()),
+    new DeferredModule('rediness', async () => new (await import('./readiness_module')).ReadinessModule()),
+    new DeferredModule(
+      'evaluation',
+      async () => new (await import('./evaluation_module')).EvaluationModule(),
+    ),
+  ];
+
+  modules(): readonly (Module | DeferredModule)[] {
+    return [new MainModule(), new IdentificationModule(), ...this.deferredModules];
+  }
+
+  /** Loads every feature module's definition, so that their routes open without a wait. */
+  preloadModules(): Promise<unknown> {
+    return Promise.allSettled(this.deferredModules.map((module) => module.load()));
   }
 
   globalInjections(): readonly Injector<unknown>[] {
     return [
-      new Injector(VelmoraService, () => buildVelmoraService(this.navigatorKey)),
       new Injector(Internationalization, () => new Internationalization()),
       new Injector(OneSignalService, () => new OneSignalService(Settings.pushAppId)),
     ];
@@ -100,7 +113,12 @@ export class Application extends Moduler {
     );
     void navigator.pushNamed(initialRoute);
     this.navigatorKey.navigator = navigator;
-    exposeDebugHandle(navigator, this.navigatorKey);
+    // Only the demo build has it; elsewhere the branch, and the handle's code, are left out.
+    if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') {
+      void import('@infrastructure/environments/debug_handle').then(({ exposeDebugHandle }) =>
+        exposeDebugHandle(navigator, this.navigatorKey),
+      );
+    }
     return navigator;
   }
 }

@@ -10,10 +10,12 @@ import { OneSignalService } from '@infrastructure/web_services/one_signal_servic
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 /** The factories of the identification screens (access validation, login). */
 export function identificationInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     new Injector(
       UserRepositoryContract,
       () => new UserRepository(Inject.instance(VelmoraService), Inject.instance(OneSignalService)),

@@ -40,6 +40,7 @@ import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
 import type { ContainerArguments } from './main_module';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
 
@@ -73,6 +74,7 @@ const filterableScreen = <
 /** The factories of the container and the screens it hosts. */
 export function mainInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     new Injector(RoleRepositoryContract, () => new RoleRepository(service())),
     new Injector(ShiftRepositoryContract, () => new ShiftRepository(service())),
     new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),

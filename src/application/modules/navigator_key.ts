@@ -16,3 +16,6 @@ export class AppNavigatorKey implements NavigatorKey {
     };
   }
 }
+
+/** The root's one key; factories that load with their modules reach the navigator through it. */
+export const appNavigatorKey = new AppNavigatorKey();

@@ -5,10 +5,12 @@ import { NewsRepository } from '@infrastructure/repository/news_repository';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 /** The factories of the news screens. */
 export function newsInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that the details never depend on what lies below.
     new Injector(NewsRepositoryContract, () => new NewsRepository(Inject.instance(VelmoraService))),
     new Injector(NewsDetailsController, (parameter) => {

@@ -10,12 +10,14 @@ import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
 import { organisationLookups } from './organisation_lookups';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
 
 /** The factories of the psychological-safety filter screen. */
 export function psychologicalSafetyInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that the filters never depend on what lies below.
     new Injector(RoleRepositoryContract, () => new RoleRepository(service())),
     new Injector(ShiftRepositoryContract, () => new ShiftRepository(service())),

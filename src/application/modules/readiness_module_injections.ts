@@ -12,10 +12,12 @@ import { ShiftRepository } from '@infrastructure/repository/shift_repository';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 /** The factories of the screens opened from the readiness screen. */
 export function readinessInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that the filters never depend on what lies below.
     new Injector(RoleRepositoryContract, () => new RoleRepository(Inject.instance(VelmoraService))),
     new Injector(ShiftRepositoryContract, () => new ShiftRepository(Inject.instance(VelmoraService))),

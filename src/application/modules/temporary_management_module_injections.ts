@@ -9,12 +9,14 @@ import { OneSignalService } from '@infrastructure/web_services/one_signal_servic
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
 
 /** The factories of the delegation form. */
 export function temporaryManagementInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that the form never depends on what lies below.
     new Injector(TemporaryManagementRepositoryContract, () => new TemporaryManagementRepository(service())),
     new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),

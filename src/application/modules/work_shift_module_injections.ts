@@ -19,12 +19,14 @@ import { OneSignalService } from '@infrastructure/web_services/one_signal_servic
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
+import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
 
 /** The factories of the work-shift screens, each controller built from its route's argument. */
 export function workShiftInjections(): readonly Injector<unknown>[] {
   return [
+    velmoraServiceInjector(),
     // Also registered by MainModule; kept here so that these screens never depend on what lies below.
     new Injector(WorkShiftRepositoryContract, () => new WorkShiftRepository(service())),
     new Injector(HierarchyRepositoryContract, () => new HierarchyRepository(service())),

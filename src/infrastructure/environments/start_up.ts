@@ -1,6 +1,5 @@
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { themeModeFromIndex, type ThemeMode } from '@infrastructure/theme/theme_mode';
-import { buildVelmoraService } from '@infrastructure/web_services/velmora_service_factory';
 import { writeFeatureFlags } from './feature_flags';
 
 /**
@@ -12,6 +11,8 @@ export async function startUp(opening?: Promise<void>): Promise<ThemeMode> {
   const mode = themeModeFromIndex(LocalResources.theme);
   if (LocalResources.isUserLoggedIn) {
     try {
+      // The REST client loads here only with a session: the first screen of a new device needs none.
+      const { buildVelmoraService } = await import('@infrastructure/web_services/velmora_service_factory');
       writeFeatureFlags(await buildVelmoraService().configurations());
     } catch (error) {
       console.error('Could not refresh the tenant configuration', error);

@@ -72,3 +72,36 @@ export abstract class LazyModule extends Module {
 
 /** Full route name from a module path and a route path. */
 export const routeName = (modulePath: string, routePath: string): string => `${modulePath}/${routePath}`;
+
+/**
+ * A module whose definition (routes, route names, factories) loads with its first route or when
+ * the app is idle, so that the first screen carries none of it. Its routes are never public.
+ */
+export class DeferredModule {
+  private _module?: Module;
+  private _loading?: Promise<Module>;
+
+  constructor(
+    readonly path: string,
+    private readonly _load: () => Promise<Module>,
+  ) {}
+
+  /** The module once loaded. */
+  get module(): Module | undefined {
+    return this._module;
+  }
+
+  load(): Promise<Module> {
+    if (!this._loading) {
+      this._loading = this._load().then((module) => {
+        if (module.path !== this.path)
+          throw new Error(`The module loaded for "${this.path}" has the path "${module.path}"`);
+        this._module = module;
+        return module;
+      });
+      // A failed load (no network) is tried again by the next route of the module.
+      this._loading.catch(() => (this._loading = undefined));
+    }
+    return this._loading;
+  }
+}

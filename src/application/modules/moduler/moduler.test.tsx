@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Injector } from './injector';
-import { LazyModule, Module, route, type ModuleRoute } from './module';
+import { setupIonicReact } from '@presentation/widgets/ionic';
+import { act, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
+import { DeferredModule, LazyModule, Module, route, type ModuleRoute } from './module';
 import { Inject, Moduler, ModulerRouteObserver, ModulerState, type PageRoute } from './moduler';
 
 class Dep {
@@ -240,5 +243,64 @@ describe('a module whose factories load with its first screen', () => {
     await Promise.resolve();
     expect(Inject.instance(Eager)).toBeInstanceOf(Eager);
     expect(moduler.routeTo({ name: 'eager/next' }).page).toBe('next-page');
+  });
+});
+
+describe('a module whose definition loads with its first route', () => {
+  class Later {}
+  const laterModule = () =>
+    new TestModule('later', [route('page', page('later-page'))], [new Injector(Later, () => new Later())]);
+  class DeferringModuler extends TestModuler {
+    constructor(readonly deferred: DeferredModule) {
+      super();
+    }
+    override modules() {
+      return [main, identification, this.deferred];
+    }
+  }
+
+  it('shows its route once loaded, with its factories, and resolves at once afterwards', async () => {
+    const load = vi.fn(async () => laterModule());
+    const moduler = new DeferringModuler(new DeferredModule('later', load));
+    Object.assign(moduler, { registered: true, loggedIn: true });
+    const route = moduler.routeTo({ name: 'later/page', arguments: 7 });
+    expect([route.name, route.modulePath, route.arguments]).toEqual(['later/page', 'later', 7]);
+    await act(async () => void render(<Suspense fallback="loading">{route.page}</Suspense>));
+    expect(screen.getByText('later-page')).toBeTruthy();
+    expect(stackPaths()).toEqual(['later']);
+    expect(Inject.instance(Later)).toBeInstanceOf(Later);
+    expect(moduler.routeTo({ name: 'later/page' }).page).toBe('later-page');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a visitor to the login rule without loading it', () => {
+    const load = vi.fn(async () => laterModule());
+    const moduler = new DeferringModuler(new DeferredModule('later', load));
+    moduler.registered = true;
+    expect(moduler.routeTo({ name: 'later/page' })).toMatchObject({
+      name: 'identification/login',
+      arguments: 'identification',
+      page: 'login',
+    });
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('tries a failed load again, and refuses a module of another path', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(laterModule());
+    const deferred = new DeferredModule('later', load);
+    await expect(deferred.load()).rejects.toThrow('offline');
+    await expect(deferred.load()).resolves.toMatchObject({ path: 'later' });
+    await expect(new DeferredModule('elsewhere', async () => laterModule()).load()).rejects.toThrow(
+      /has the path "later"/,
+    );
+  });
+
+  it('shows the unknown page for a name the loaded module does not have', async () => {
+    setupIonicReact();
+    const moduler = new DeferringModuler(new DeferredModule('later', async () => laterModule()));
+    Object.assign(moduler, { registered: true, loggedIn: true });
+    const { page } = moduler.routeTo({ name: 'later/nowhere' });
+    await act(async () => void render(<Suspense fallback="loading">{page}</Suspense>));
+    expect(screen.getByText(/later\/nowhere/)).toBeTruthy();
   });
 });

@@ -1,6 +1,6 @@
-import { createElement, use, type ReactNode } from 'react';
+import { createElement, use, useState, type ReactNode } from 'react';
 import { Injector, type InjectionType } from './injector';
-import { LazyModule, type Module, type ModuleRoute } from './module';
+import { DeferredModule, LazyModule, type Module, type ModuleRoute } from './module';
 import { UnknownRoute } from './unknown_route';
 
 export interface RouteSettings {
@@ -34,35 +34,67 @@ export const ModulerState = {
 };
 
 export abstract class Moduler {
-  abstract modules(): readonly Module[];
+  abstract modules(): readonly (Module | DeferredModule)[];
   abstract globalInjections(): readonly Injector<unknown>[];
   abstract authorized(): boolean;
   abstract unauthorizedRedirectRoute(): string;
 
   routeTo(settings: RouteSettings): PageRoute {
-    let name = settings.name;
-    let args = settings.arguments;
-    let module = this._module(name);
-    let found = module && this._route(module, name);
+    const name = settings.name;
+    const args = settings.arguments;
+    const deferred = this._deferred(name);
+    if (deferred) {
+      // Its routes are not public: a visitor goes where the login rule says.
+      if (!this.authorized()) return this._redirected();
+      return {
+        name,
+        modulePath: deferred.path,
+        arguments: args,
+        page: createElement(DeferredRoute, {
+          module: deferred.load(),
+          render: (module: Module) => {
+            const found = this._route(module, name);
+            return found
+              ? this._page(module, found, args)
+              : createElement(UnknownRoute, { name: settings.name });
+          },
+        }),
+      };
+    }
+    const module = this._module(name);
+    const found = module && this._route(module, name);
     if (!module || !found) return this.unknownRoute({ name });
 
-    if (!this.authorized() && !found.isPublic) {
-      name = this.unauthorizedRedirectRoute();
-      module = this._module(name);
-      found = module && this._route(module, name);
-      if (!module || !found) return this.unknownRoute({ name });
-      args = module.path;
-    }
+    if (!this.authorized() && !found.isPublic) return this._redirected();
+    return { name, modulePath: module.path, arguments: args, page: this._page(module, found, args) };
+  }
 
-    this._manageInjections(module);
-    ModulerState.lastArguments = args;
-    const page = found.builder(args);
+  /** The login rule's route, which receives its own module's path as its arguments. */
+  private _redirected(): PageRoute {
+    const name = this.unauthorizedRedirectRoute();
+    const module = this._module(name);
+    const found = module && this._route(module, name);
+    if (!module || !found) return this.unknownRoute({ name });
     return {
       name,
       modulePath: module.path,
-      arguments: args,
-      page: module instanceof LazyModule && !module.isLoaded ? this._whileLoading(module, found, page) : page,
+      arguments: module.path,
+      page: this._page(module, found, module.path),
     };
+  }
+
+  private _page(module: Module, found: ModuleRoute, args: unknown): ReactNode {
+    this._manageInjections(module);
+    ModulerState.lastArguments = args;
+    const page = found.builder(args);
+    return module instanceof LazyModule && !module.isLoaded ? this._whileLoading(module, found, page) : page;
+  }
+
+  /** The module list's entry for a name whose module has not loaded yet. */
+  private _deferred(name: string): DeferredModule | undefined {
+    const path = name.split('/')[0];
+    const entry = this.modules().find((m) => m.path === path);
+    return entry instanceof DeferredModule && !entry.module ? entry : undefined;
   }
 
   /**
@@ -97,7 +129,8 @@ export abstract class Moduler {
   _module(name: string): Module | undefined {
     const segments = name.split('/');
     const path = segments.length >= 2 ? segments[0] : name;
-    return this.modules().find((m) => m.path === path) ?? ModulerState.stack.at(-1);
+    const entry = this.modules().find((m) => m.path === path);
+    return (entry instanceof DeferredModule ? entry.module : entry) ?? ModulerState.stack.at(-1);
   }
 
   _route(module: Module, name: string): ModuleRoute | undefined {
@@ -131,6 +164,19 @@ export abstract class Moduler {
 function ModuleGate({ ready, children }: { ready: Promise<void>; children?: ReactNode }) {
   use(ready);
   return children;
+}
+
+/** The route of a module whose definition is loading: resolved once, when it has loaded. */
+function DeferredRoute({
+  module,
+  render,
+}: {
+  module: Promise<Module>;
+  render: (module: Module) => ReactNode;
+}) {
+  const loaded = use(module);
+  const [page] = useState(() => render(loaded));
+  return page;
 }
 
 /** Pops modules off the stack when a page route becomes current again after a pop. */
