@@ -3,6 +3,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildSecurity } from './vite_security';
+import { startChunks } from './vite_start_chunk';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -11,11 +12,13 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const SIDE_EFFECT_FREE =
   /node_modules\/@ionic\/core\/components\/|node_modules\/ionicons\/components\/|src\/presentation\/widgets\/ionic\//;
 
+const start = startChunks('src/app_main.tsx', SIDE_EFFECT_FREE);
+
 const layer = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
 
 export default defineConfig({
   // Production builds refuse demo settings; every build gets its Content-Security-Policy.
-  plugins: [react(), buildSecurity()],
+  plugins: [react(), buildSecurity(), start.plugin],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.APP_BUILD_NUMBER ?? '1'),
@@ -38,6 +41,7 @@ export default defineConfig({
       // The bundler ignores the "sideEffects": false of Ionic's component folder (and our wrappers'
       // folder has none either): without this every Ionic component lands in the first screen.
       treeshake: { moduleSideEffects: (id: string) => !SIDE_EFFECT_FREE.test(id) },
+      output: { codeSplitting: { groups: start.groups } },
     },
   },
 });

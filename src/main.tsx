@@ -1,42 +1,5 @@
-// First: the store opens while the remaining modules are evaluated.
-import { storeOpening } from '@infrastructure/environments/early_start';
-import { createRoot } from 'react-dom/client';
-import { Application } from '@application/modules/application';
-import { Settings, type Environment } from '@infrastructure/environments/settings';
-import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_listener';
-import { startUp } from '@infrastructure/environments/start_up';
-import { onHardwareBack } from '@infrastructure/platform/back_button';
-import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
-import { ApplicationView, loadDeviceTranslator } from '@presentation/application_view';
-import { setupIonic } from '@presentation/widgets/ionic/setup_ionic';
+// A small entry: the store starts opening as soon as it runs, while the browser still fetches and
+// evaluates the app's code (preloaded by the page), which follows.
+import '@infrastructure/environments/early_start';
 
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '@infrastructure/theme/theme.css';
-import '@presentation/app.css';
-
-/** Binds the toolkit, runs start-up and returns the application's outermost element. */
-export async function start(environment: Environment) {
-  setupIonic({ mode: 'md' });
-  // The texts are fetched while the store opens; the first screen needs both.
-  void loadDeviceTranslator();
-  const mode = await startUp(storeOpening);
-  const application = new Application(environment);
-  return (
-    <ApplicationView
-      application={application}
-      themeMode={new ThemeModeHolder(mode)}
-      onHardwareBack={onHardwareBack}
-    />
-  );
-}
-
-// In the sign-in window the app only hands the identity server's answer back to the waiting app.
-if (!answerLoginRedirect(Settings.redirectUrl)) {
-  const root = createRoot(document.getElementById('root')!);
-  root.render(await start({ production: import.meta.env.PROD }));
-  // Demo builds only: the shared widgets on generated data, for benchmarks and screenshots.
-  if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') void import('@presentation/widgets/widget_demos');
-}
+void import('./app_main');

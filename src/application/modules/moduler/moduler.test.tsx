@@ -50,7 +50,7 @@ class TestModuler extends Moduler {
   loggedIn = false;
   onboardingDone = false;
   redirect?: string;
-  modules() {
+  modules(): readonly (Module | DeferredModule)[] {
     return [main, identification, news, action];
   }
   globalInjections() {
@@ -254,7 +254,7 @@ describe('a module whose definition loads with its first route', () => {
     constructor(readonly deferred: DeferredModule) {
       super();
     }
-    override modules() {
+    override modules(): readonly (Module | DeferredModule)[] {
       return [main, identification, this.deferred];
     }
   }
