@@ -44,6 +44,8 @@ async function historyLoaded(page: Page) {
 test('search an operator, register a notice, see it in the history, then change that same notice', async ({
   page,
 }) => {
+  // The seeded notices move with the date; one of them could already cover the days used here.
+  await DemoService.clearAbsenceNotices();
   await signedInSupervisor(page);
   await openFirstOperator(page);
   const history = routePage(page, 'absence/historical');
@@ -108,6 +110,8 @@ test('search an operator, register a notice, see it in the history, then change 
 test('an overlapping notice is refused, an end before the start sends nothing, a begun notice cannot change', async ({
   page,
 }) => {
+  // The seeded notices move with the date; one of them could already cover the days used here.
+  await DemoService.clearAbsenceNotices();
   await signedInSupervisor(page);
   await openFirstOperator(page);
   const history = routePage(page, 'absence/historical');

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import QRCode from 'qrcode';
 import { parseConfigurationPatch, readConfiguration, writeConfiguration } from './configuration';
+import { absenceNoticeTable } from './absence_notices';
 import { parseFault } from './faults';
 import { parsePushSend } from './push';
 import { safetyAlertControl } from './routes/executed_tests';
@@ -39,6 +40,12 @@ export function controlRoutes(state: DemoState) {
         return reply.code(400).send(badRequest('ms must be a non-negative integer'));
       state.latencyMs = ms;
       return { ms };
+    });
+
+    // The seeded notices fall on other days every day; a journey that saves one starts from none.
+    control.delete('/absence-notices', async (_request, reply) => {
+      state.db.prepare(`DELETE FROM ${absenceNoticeTable}`).run();
+      return reply.code(204).send();
     });
 
     control.get('/requests', async () => state.requests.entries());

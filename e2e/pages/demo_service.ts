@@ -21,6 +21,7 @@ export const DemoService = {
   realmStats: () =>
     call('GET', '/realm/stats') as Promise<{ refreshGrants: number; authorizationCodeGrants: number }>,
   clearRequests: () => call('DELETE', '/requests'),
+  clearAbsenceNotices: () => call('DELETE', '/absence-notices'),
   alert: (on: boolean) => call('PUT', '/safety-alert', { on }),
   requests: () =>
     call('GET', '/requests') as Promise<
