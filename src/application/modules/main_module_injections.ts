@@ -95,7 +95,7 @@ export function mainInjections(): readonly Injector<unknown>[] {
           controller: dashboard,
           filterable: Object.assign(dashboard, {
             // `onFiltersFailed` is its own method.
-            onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
+            onFilters: (f: FiltersViewModel) => dashboard._fetchData(f),
           }),
         },
         { menu: Menu.news, controller: Inject.instance(NewsController) },

@@ -123,6 +123,34 @@ describe('ContainerController', () => {
     expect(screens[0].filterable!.filters()).toBe(edited);
   });
 
+  it('tells the hidden dashboards once the visible one has fetched, and drops that wait for a newer selection', async () => {
+    const log: string[] = [];
+    const fetches: (() => void)[] = [];
+    const screens = [Menu.dashboard, Menu.readiness, Menu.pendingActions].map((m) => dashboard(m, log));
+    // The visible dashboard's fetch is a promise that the test settles.
+    Object.assign(screens[1].filterable!, {
+      onFilters: (f: FiltersViewModel) => {
+        log.push(`readiness:${f.hierarchies?.length}`);
+        return new Promise<void>((done) => fetches.push(done));
+      },
+    });
+    const { controller } = container({ screens, route: Menu.readiness });
+    await settle();
+    expect(log).toEqual(['readiness:1']);
+
+    // A newer selection before the fetch settles: only the newer one tells the others.
+    const edited = controller.filters;
+    edited.hierarchies = [root, root];
+    screens[0].filterable!.setFilters(edited);
+    expect(log).toEqual(['readiness:1', 'readiness:2']);
+    fetches[0]();
+    await settle();
+    expect(log).toEqual(['readiness:1', 'readiness:2']);
+    fetches[1]();
+    await settle();
+    expect(log).toEqual(['readiness:1', 'readiness:2', 'dashboard:2', 'pendingActions:2']);
+  });
+
   it('fetches nothing when the hierarchy lookup fails, tells the dashboards, and looks up again on retry', async () => {
     const log: string[] = [];
     const retries: (() => void)[] = [];

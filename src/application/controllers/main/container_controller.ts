@@ -14,7 +14,8 @@ export interface HostedScreen {
   readonly controller: DisposableController;
   /** Dashboards share the container's selection and fetch whenever it changes. */
   readonly filterable?: FilterableController & {
-    readonly onFilters: (filters: FiltersViewModel) => void;
+    /** May return the fetch it starts, so that the container can tell the hidden dashboards after it. */
+    readonly onFilters: (filters: FiltersViewModel) => unknown;
     /** The selection could not be prepared (the hierarchy lookup failed); `retry` tries again. */
     readonly onFiltersFailed?: (retry: () => void) => void;
   };
@@ -53,6 +54,7 @@ export class ContainerController extends DisposableController {
   private readonly _userRepository: UserRepositoryContract;
   private readonly _hierarchyRepository: HierarchyRepositoryContract;
   private _disposed = false;
+  private _notification = 0;
 
   constructor({
     newsRepository,
@@ -139,8 +141,25 @@ export class ContainerController extends DisposableController {
     this._notifyFiltersListeners();
   }
 
+  /**
+   * The visible dashboard is told first; when its fetch is a promise the others, in the fixed order,
+   * are told once it settles, so that their requests do not hold the connections its charts' details
+   * need. A newer selection or the container's end drops a wait still pending.
+   */
   _notifyFiltersListeners(): void {
-    for (const filterable of this._filterables()) filterable.onFilters(this.filters);
+    const notification = ++this._notification;
+    const filters = this.filters;
+    const all = this._filterables();
+    const visible = this.screens.find((s) => s.menu === this.selectedMenuStream.value)?.filterable;
+    const first = visible && all.includes(visible) ? visible : undefined;
+    const rest = all.filter((filterable) => filterable !== first);
+    const tellRest = () => {
+      if (notification !== this._notification || this._disposed) return;
+      for (const filterable of rest) filterable.onFilters(filters);
+    };
+    const fetch = first?.onFilters(filters);
+    if (fetch instanceof Promise) fetch.then(tellRest, tellRest);
+    else tellRest();
   }
 
   override dispose(): void {
