@@ -78,6 +78,8 @@ export function buildDemoApp(settings: DemoSettings, options: DemoAppOptions = {
     origin: [settings.appOrigin],
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['authorization', 'content-type', 'content-language'],
+    // Without it a browser keeps a preflight's answer 5 s and asks again before most requests.
+    maxAge: 600,
   });
 
   app.addHook('onRequest', async (request) => {

@@ -1,6 +1,7 @@
 import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { FilterableController } from '@application/controllers/contracts/filterable_controller';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import { callsAfter } from '@application/common/calls_after';
 import { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ContainerController, type HostedScreen } from '@application/controllers/main/container_controller';
 import { NewsController } from '@application/controllers/news/news_controller';
@@ -43,6 +44,12 @@ import type { ContainerArguments } from './main_module';
 import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
+
+/** Runs `task` when the page is next idle, or after a second at the latest. */
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+};
 
 const evaluationsNotRunScreen = (controller: EvaluationsNotExecutedSummaryController): HostedScreen => ({
   menu: Menu.evaluationsNotRun,
@@ -91,22 +98,37 @@ export function mainInjections(): readonly Injector<unknown>[] {
       const newsRepository = Inject.instance(NewsRepositoryContract);
       const hierarchyRepository = Inject.instance(HierarchyRepositoryContract);
       const dashboard = Inject.instance(DashboardController);
+      // The hidden lists load once the visible dashboard has its answers (the container says when).
+      let visibleSettled!: () => void;
+      const afterVisible = new Promise<void>((settle) => (visibleSettled = settle));
+      const held = <T extends object>(repository: T) => callsAfter(repository, afterVisible);
       const screens: HostedScreen[] = [
         {
           menu: Menu.dashboard,
           controller: dashboard,
           filterable: Object.assign(dashboard, {
             // `onFiltersFailed` is its own method.
-            onFilters: (f: FiltersViewModel) => void dashboard._fetchData(f),
+            onFilters: (f: FiltersViewModel) => dashboard._fetchData(f),
           }),
         },
-        { menu: Menu.news, controller: Inject.instance(NewsController) },
-        { menu: Menu.absenceNotice, controller: Inject.instance(OperatorsController) },
+        { menu: Menu.news, controller: new NewsController(held(Inject.instance(NewsRepositoryContract))) },
+        {
+          menu: Menu.absenceNotice,
+          controller: new OperatorsController(held(Inject.instance(UserRepositoryContract))),
+        },
         evaluationsNotRunScreen(Inject.instance(EvaluationsNotExecutedSummaryController)),
         filterableScreen(Menu.psychologicalSafety, Inject.instance(PsychologicalSafetyDashboardController)),
         filterableScreen(Menu.fatigueIndicator, Inject.instance(IndicatorsController)),
-        { menu: Menu.temporaryManagement, controller: Inject.instance(TemporariesManagementsController) },
-        { menu: Menu.workShifts, controller: Inject.instance(WorkShiftsController) },
+        {
+          menu: Menu.temporaryManagement,
+          controller: new TemporariesManagementsController(
+            held(Inject.instance(TemporaryManagementRepositoryContract)),
+          ),
+        },
+        {
+          menu: Menu.workShifts,
+          controller: new WorkShiftsController(held(Inject.instance(WorkShiftRepositoryContract))),
+        },
       ];
       const pendingActions = Inject.instance(PendingActionsController, args.idTesteExecutado);
       screens.push({
@@ -133,6 +155,9 @@ export function mainInjections(): readonly Injector<unknown>[] {
         route: args.route,
         idTesteExecutado: args.idTesteExecutado,
         isFirstAccess: LocalResources.isFirstAccess,
+        onVisibleScreenSettled: visibleSettled,
+        // Once the visible dashboard has its answers, the rest waits for its charts to be drawn.
+        afterVisibleFetch: whenIdle,
       });
     }),
     new Injector(

@@ -424,6 +424,19 @@ describe('ExecutedTestsRepository chart details', () => {
     expect(graphics.map((g) => g.data[0].details![0].registration.value)).toEqual(keys.map((k) => `${k}-1`));
     expect(inFlight.max).toBe(GRAPHIC_DETAILS_CONCURRENCY);
   });
+  it('asks nothing for a chart of a kind that is not drawn, and keeps it in the list', async () => {
+    const { repository, sent } = repositoryReplying((path, query) =>
+      path === GRAPHICS
+        ? [chart('A', [slice(1)]), chart('R', [slice(5), slice(6)], { tpGrafico: 'RADAR' })]
+        : { dados: [person(`${query.get('graficoChave')}-${query.get('id')}`)] },
+    );
+    const [a, radar] = await repository.graphics(minimal);
+    expect([a.key.value, radar.key.value, radar.type]).toEqual(['A', 'R', GraphicType.na]);
+    expect(a.data[0].details!.map((d) => d.registration.value)).toEqual(['A-1']);
+    expect(radar.data.map((d) => d.details)).toEqual([undefined, undefined]);
+    const asked = sent.filter((request) => request.path === DETAILS);
+    expect(asked.map((request) => new URLSearchParams(request.query).get('graficoChave'))).toEqual(['A']);
+  });
 });
 
 describe('ExecutedTestsRepository user lists', () => {

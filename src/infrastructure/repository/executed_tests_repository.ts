@@ -1,8 +1,9 @@
 import { dateTimeText, dayText } from '@domain/model/core/date_texts';
 import type { Evaluation, EvaluationDate } from '@domain/model/evaluation/evaluation';
-import type {
-  ExecutedTestGraphic,
-  ExecutedTestGraphicData,
+import {
+  GraphicType,
+  type ExecutedTestGraphic,
+  type ExecutedTestGraphicData,
 } from '@domain/model/executed_test_graphic/executed_test_graphic';
 import type { ExecutedTestSummary } from '@domain/model/executed_test_summary/executed_test_summary';
 import type { ExecutedTestsFilters } from '@domain/model/executed_test_summary/executed_tests_filters';
@@ -192,7 +193,10 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
     const graphics = records
       .filter((record) => !(hideComplaints && record.dsChave === COMPLAINTS_CHART))
       .map(GraphicResponseDTO.toDomain);
-    await forEachLimited(graphics, GRAPHIC_DETAILS_CONCURRENCY, async (graphic) => {
+    // A chart of a kind the app cannot draw takes no room and is never tapped: its people are not
+    // asked for, so that the drawn charts' details do not queue behind them.
+    const drawable = graphics.filter((graphic) => graphic.type !== GraphicType.na);
+    await forEachLimited(drawable, GRAPHIC_DETAILS_CONCURRENCY, async (graphic) => {
       try {
         await this.graphicDetails(graphic, filters);
       } catch (failure) {

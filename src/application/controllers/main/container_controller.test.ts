@@ -84,6 +84,8 @@ function container({
   hierarchies = Promise.resolve([root]) as Promise<Hierarchy[]> | Hierarchies,
   latest = undefined as News | undefined,
   isFirstAccess = true,
+  onVisibleScreenSettled = undefined as (() => void) | undefined,
+  afterVisibleFetch = undefined as ((task: () => void) => void) | undefined,
 } = {}) {
   const news = new LatestNews(latest);
   const controller = new ContainerController({
@@ -96,6 +98,8 @@ function container({
     idTesteExecutado: 42,
     isFirstAccess,
     now: new Date(2024, 4, 1, 15, 30),
+    onVisibleScreenSettled,
+    afterVisibleFetch,
   });
   return { controller, news };
 }
@@ -121,6 +125,100 @@ describe('ContainerController', () => {
     screens[1].filterable!.setFilters(edited);
     expect(log).toEqual(['dashboard:2', 'pendingActions:2', 'readiness:2', 'evaluationsNotRun:2']);
     expect(screens[0].filterable!.filters()).toBe(edited);
+  });
+
+  it('tells the hidden dashboards once the visible one has fetched, and drops that wait for a newer selection', async () => {
+    const log: string[] = [];
+    const fetches: (() => void)[] = [];
+    const screens = [Menu.dashboard, Menu.readiness, Menu.pendingActions].map((m) => dashboard(m, log));
+    // The visible dashboard's fetch is a promise that the test settles.
+    Object.assign(screens[1].filterable!, {
+      onFilters: (f: FiltersViewModel) => {
+        log.push(`readiness:${f.hierarchies?.length}`);
+        return new Promise<void>((done) => fetches.push(done));
+      },
+    });
+    const { controller } = container({ screens, route: Menu.readiness });
+    await settle();
+    expect(log).toEqual(['readiness:1']);
+
+    // A newer selection before the fetch settles: only the newer one tells the others.
+    const edited = controller.filters;
+    edited.hierarchies = [root, root];
+    screens[0].filterable!.setFilters(edited);
+    expect(log).toEqual(['readiness:1', 'readiness:2']);
+    fetches[0]();
+    await settle();
+    expect(log).toEqual(['readiness:1', 'readiness:2']);
+    fetches[1]();
+    await settle();
+    expect(log).toEqual(['readiness:1', 'readiness:2', 'dashboard:2', 'pendingActions:2']);
+  });
+
+  it('says once when the visible dashboard has fetched, at once for another screen, and on a failed lookup', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => {});
+    let done!: () => void;
+    const screens = [dashboard(Menu.dashboard, []), dashboard(Menu.readiness, [])];
+    Object.assign(screens[0].filterable!, { onFilters: () => new Promise<void>((d) => (done = d)) });
+    const settled = vi.fn();
+    const { controller } = container({ screens, onVisibleScreenSettled: settled });
+    await settle();
+    expect(settled).not.toHaveBeenCalled();
+    done();
+    await settle();
+    expect(settled).toHaveBeenCalledTimes(1);
+    controller.onMenuSelected(Menu.readiness);
+    expect(settled).toHaveBeenCalledTimes(1);
+
+    const another = vi.fn();
+    container({
+      screens: [dashboard(Menu.dashboard, []), { menu: Menu.news, controller: new Dashboard() }],
+      route: Menu.news,
+      onVisibleScreenSettled: another,
+    });
+    expect(another).toHaveBeenCalledTimes(1);
+
+    const chosen = vi.fn();
+    const waiting = container({ screens: [dashboard(Menu.dashboard, [])], onVisibleScreenSettled: chosen });
+    waiting.controller.onMenuSelected(Menu.news);
+    expect(chosen).toHaveBeenCalledTimes(1);
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failed = vi.fn();
+    container({
+      screens: [dashboard(Menu.dashboard, [])],
+      hierarchies: Promise.reject(new Error('down')),
+      onVisibleScreenSettled: failed,
+    });
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(1);
+  });
+
+  it('leaves the hidden dashboards to the given scheduler, and tells them at once when another screen is chosen', async () => {
+    const log: string[] = [];
+    const tasks: (() => void)[] = [];
+    const screens = [Menu.dashboard, Menu.readiness].map((m) => dashboard(m, log));
+    Object.assign(screens[0].filterable!, {
+      onFilters: (f: FiltersViewModel) => {
+        log.push(`dashboard:${f.hierarchies?.length}`);
+        return Promise.resolve();
+      },
+    });
+    const { controller } = container({ screens, afterVisibleFetch: (task) => tasks.push(task) });
+    await settle();
+    expect(log).toEqual(['dashboard:1']);
+    expect(tasks).toHaveLength(1);
+    tasks[0]();
+    expect(log).toEqual(['dashboard:1', 'readiness:1']);
+
+    // A new selection whose scheduled task has not run yet: choosing the readiness screen tells it now.
+    controller._onFiltersChanged(controller.filters);
+    await settle();
+    expect(log).toEqual(['dashboard:1', 'readiness:1', 'dashboard:1']);
+    controller.onMenuSelected(Menu.readiness);
+    expect(log).toEqual(['dashboard:1', 'readiness:1', 'dashboard:1', 'readiness:1']);
+    tasks[1]();
+    expect(log).toHaveLength(4);
   });
 
   it('fetches nothing when the hierarchy lookup fails, tells the dashboards, and looks up again on retry', async () => {

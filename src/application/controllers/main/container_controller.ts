@@ -14,7 +14,8 @@ export interface HostedScreen {
   readonly controller: DisposableController;
   /** Dashboards share the container's selection and fetch whenever it changes. */
   readonly filterable?: FilterableController & {
-    readonly onFilters: (filters: FiltersViewModel) => void;
+    /** May return the fetch it starts, so that the container can tell the hidden dashboards after it. */
+    readonly onFilters: (filters: FiltersViewModel) => unknown;
     /** The selection could not be prepared (the hierarchy lookup failed); `retry` tries again. */
     readonly onFiltersFailed?: (retry: () => void) => void;
   };
@@ -41,6 +42,14 @@ export interface ContainerControllerOptions {
   readonly idTesteExecutado?: number;
   readonly isFirstAccess: boolean;
   readonly now?: Date;
+  /**
+   * Called once the visible dashboard's first fetch has settled (at once when the visible screen
+   * is no dashboard), when its selection cannot be prepared, or when another screen is chosen:
+   * the hidden screens' own loads wait for it, so that they do not hold the connections first.
+   */
+  readonly onVisibleScreenSettled?: () => void;
+  /** Runs what waits for the visible dashboard's fetch; at once unless given (the app waits until idle). */
+  readonly afterVisibleFetch?: (task: () => void) => void;
 }
 
 export class ContainerController extends DisposableController {
@@ -53,6 +62,9 @@ export class ContainerController extends DisposableController {
   private readonly _userRepository: UserRepositoryContract;
   private readonly _hierarchyRepository: HierarchyRepositoryContract;
   private _disposed = false;
+  private _pendingRest?: () => void;
+  private readonly _afterVisibleFetch: (task: () => void) => void;
+  private _visibleSettled?: () => void;
 
   constructor({
     newsRepository,
@@ -64,8 +76,11 @@ export class ContainerController extends DisposableController {
     idTesteExecutado,
     isFirstAccess,
     now = new Date(),
+    onVisibleScreenSettled,
+    afterVisibleFetch = (task) => task(),
   }: ContainerControllerOptions) {
     super();
+    this._afterVisibleFetch = afterVisibleFetch;
     this._userRepository = userRepository;
     this._hierarchyRepository = hierarchyRepository;
     this.versionLine = versionLine;
@@ -84,6 +99,8 @@ export class ContainerController extends DisposableController {
     const fallback = this.hosts(Menu.dashboard) ? Menu.dashboard : (this.screens[0]?.menu ?? Menu.dashboard);
     this.selectedMenuStream.add(route && this.hosts(route) ? route : fallback);
     this.idTesteExecutado = idTesteExecutado;
+    this._visibleSettled = onVisibleScreenSettled;
+    if (!this._visibleFilterable()) this._settleVisible();
 
     const filterables = this._filterables();
     for (const f of filterables) f.filters = () => this.filters;
@@ -118,6 +135,7 @@ export class ContainerController extends DisposableController {
           this._loadHierarchies();
         };
         for (const filterable of this._filterables()) filterable.onFiltersFailed?.(retry);
+        this._settleVisible();
       },
     );
   }
@@ -131,7 +149,23 @@ export class ContainerController extends DisposableController {
   }
 
   onMenuSelected(menu: Menu): void {
+    if (menu !== this.selectedMenuStream.value) {
+      this._pendingRest?.();
+      this._settleVisible();
+    }
     this.selectedMenuStream.add(menu);
+  }
+
+  private _settleVisible(): void {
+    const settled = this._visibleSettled;
+    this._visibleSettled = undefined;
+    settled?.();
+  }
+
+  /** The visible screen's dashboard side, when it is one of the dashboards told of a selection. */
+  private _visibleFilterable() {
+    const visible = this.screens.find((s) => s.menu === this.selectedMenuStream.value)?.filterable;
+    return visible && this._filterables().includes(visible) ? visible : undefined;
   }
 
   _onFiltersChanged(model: FiltersViewModel): void {
@@ -139,8 +173,27 @@ export class ContainerController extends DisposableController {
     this._notifyFiltersListeners();
   }
 
+  /**
+   * The visible dashboard is told first; when its fetch is a promise the others, in the fixed order,
+   * are told once it settles (through `afterVisibleFetch`), so that their requests do not hold the
+   * connections its charts' details need. A newer selection or the container's end drops a wait
+   * still pending; choosing another screen ends it at once.
+   */
   _notifyFiltersListeners(): void {
-    for (const filterable of this._filterables()) filterable.onFilters(this.filters);
+    const filters = this.filters;
+    const first = this._visibleFilterable();
+    const rest = this._filterables().filter((filterable) => filterable !== first);
+    const tellRest = () => {
+      if (this._pendingRest !== tellRest || this._disposed) return;
+      this._pendingRest = undefined;
+      this._settleVisible();
+      for (const filterable of rest) filterable.onFilters(filters);
+    };
+    this._pendingRest = tellRest;
+    const fetch = first?.onFilters(filters);
+    if (!(fetch instanceof Promise)) return tellRest();
+    const later = () => this._afterVisibleFetch(tellRest);
+    fetch.then(later, later);
   }
 
   override dispose(): void {

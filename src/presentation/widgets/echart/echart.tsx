@@ -55,12 +55,18 @@ export function EChart({
     let disposed = false;
     let observer: ResizeObserver | undefined;
     // A covered page is hidden (size 0): redrawing its charts then would only delay the new page.
+    // The observer's first call reports the size the chart was made with: no redraw for that.
+    let drawnSize = '';
     const resize = () => {
-      if (host.clientWidth > 0 && host.clientHeight > 0) chart.current?.resize();
+      const size = `${host.clientWidth}x${host.clientHeight}`;
+      if (host.clientWidth === 0 || host.clientHeight === 0 || size === drawnSize) return;
+      drawnSize = size;
+      chart.current?.resize();
     };
     void loadEcharts().then(({ init }) => {
       if (disposed) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
+      drawnSize = `${host.clientWidth}x${host.clientHeight}`;
       chart.current = instance;
       // Demo builds let the journeys find a bar's position on the canvas.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
