@@ -87,6 +87,36 @@ test('the search shows only the rows whose title starts with the text', async ({
   await expect(page.locator('.selectable-list__content')).toHaveAttribute('data-search', '');
 });
 
+test('a new search, and leaving it, bring a scrolled list back to its top', async ({ page }) => {
+  const app = await widgets(page);
+  await app.run((w) => w.selectableList({ count: 10_000 }));
+  const scroller = page.locator('.selectable-list__scroller');
+  const firstTitle = rows(page).first().locator('.selectable-row__title');
+  const scrollDown = async () => {
+    const before = await firstTitle.textContent();
+    await scroller.evaluate((element) => (element.scrollTop = 20_000));
+    await expect(firstTitle).not.toHaveText(before!);
+  };
+  const expectAtTop = async (title: string) => {
+    await expect(firstTitle).toHaveText(title);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(0);
+  };
+  const titles = await app.run((w) => w.lastTitles);
+  await expect(firstTitle).toHaveText(titles[0]);
+
+  await scrollDown();
+  await page.getByRole('button', { name: 'Pesquisar' }).click();
+  const field = page.getByRole('textbox', { name: 'Pesquisar' });
+  await field.pressSequentially('m');
+  await expect(page.locator('.selectable-list__content')).toHaveAttribute('data-search', 'm');
+  await expectAtTop(titles.find((title) => title.toLowerCase().startsWith('m'))!);
+
+  await scrollDown();
+  await field.press('Escape');
+  await expect(page.locator('.selectable-list__content')).toHaveAttribute('data-search', '');
+  await expectAtTop(titles[0]);
+});
+
 test('a read-only list has rows without choices and leaves by the close button', async ({ page }) => {
   const app = await widgets(page);
   await app.run((w) => w.selectableList({ count: 50, mode: 'readOnly' }));

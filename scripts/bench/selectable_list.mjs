@@ -68,25 +68,30 @@ try {
   });
   // When the frame that shows a change has been painted: a change seen during a frame's
   // rendering steps (rAF, layout, resize observers) is painted with that frame, any other
-  // with the next one. A message posted from a frame's rAF runs once that frame is painted.
+  // with the next one. A message posted from a frame's rAF runs once that frame is painted; but
+  // a keyup that comes in meanwhile makes Chromium hold posted tasks until it has rendered one
+  // more frame, so the keyup, a task of its own after the frame, marks the frame as painted too.
   await page.addInitScript(() => {
     let inFrame = false;
     const thisFrame = [];
     let nextFrame = [];
+    const painted = () => {
+      if (!inFrame) return;
+      inFrame = false;
+      const now = performance.now();
+      for (const resolve of thisFrame.splice(0)) resolve(now);
+    };
     const frame = () => {
       inFrame = true;
       thisFrame.push(...nextFrame);
       nextFrame = [];
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => {
-        inFrame = false;
-        const now = performance.now();
-        for (const resolve of thisFrame.splice(0)) resolve(now);
-      };
+      channel.port1.onmessage = painted;
       channel.port2.postMessage(0);
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    addEventListener('keyup', painted, { capture: true });
     // Uncaught errors, including the resize observers' loop errors, make the run fail.
     globalThis.__errors = [];
     addEventListener('error', (event) => globalThis.__errors.push(event.message));

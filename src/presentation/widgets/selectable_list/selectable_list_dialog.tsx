@@ -7,16 +7,7 @@ import {
   IonToolbar,
 } from '@presentation/widgets/ionic';
 import { addCircleOutline, arrowBack, checkmark, close as closeIcon } from 'ionicons/icons';
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso, type ContextProp, type ListProps, type VirtuosoHandle } from 'react-virtuoso';
 import { useTranslate, type TranslateFunction } from '@application/services/translation/translation_context';
 import { IconButton } from '../icon_button';
@@ -173,25 +164,30 @@ function SelectableLevel<T>({
   t,
 }: RowContext<T> & { level: Level<T>; leading?: ReactNode }) {
   const [query, setQuery] = useState('');
-  // Typing stays at full speed; the filtered list follows at a lower priority.
-  const deferredQuery = useDeferredValue(query);
+  // Not deferred: a key's input event is discrete, so the rows it filters commit before the next frame.
   const filter = useMemo(() => new PrefixFilter(level.items, (row) => row.title), [level.items]);
-  const rows = useMemo(() => filter.rows(deferredQuery), [filter, deferredQuery]);
+  const rows = useMemo(() => filter.rows(query), [filter, query]);
   // The frame paints in the tap's next frame; the rows follow.
   const rowsShown = useAfterFirstFrame();
 
   const list = useRef<VirtuosoHandle>(null);
-  useEffect(() => list.current?.scrollTo({ top: 0 }), [deferredQuery]);
+  // Scrolling a list that is already at the top would only cost a layout in the key's task.
+  const atTop = useRef(true);
+  const onAtTop = useCallback((value: boolean) => (atTop.current = value), []);
+  useEffect(() => {
+    if (!atTop.current) list.current?.scrollTo({ top: 0 });
+  }, [query]);
 
+  const searching = query !== '';
   const context = useMemo<ListContext<T>>(
-    () => ({ mode, chosen, onTap, onOpen, t, label: level.title, searching: deferredQuery !== '' }),
-    [mode, chosen, onTap, onOpen, t, level.title, deferredQuery],
+    () => ({ mode, chosen, onTap, onOpen, t, label: level.title, searching }),
+    [mode, chosen, onTap, onOpen, t, level.title, searching],
   );
   return (
     <>
       <SearchAppBar title={level.title} leading={leading} centerTitle onChanged={setQuery} />
       {/* data-search tells tests and benchmarks which search the shown rows answer. */}
-      <IonContent scrollY={false} className="selectable-list__content" data-search={deferredQuery}>
+      <IonContent scrollY={false} className="selectable-list__content" data-search={query}>
         <Virtuoso
           ref={list}
           className="ion-content-scroll-host selectable-list__scroller"
@@ -201,19 +197,25 @@ function SelectableLevel<T>({
           defaultItemHeight={57}
           increaseViewportBy={200}
           components={listParts}
-          itemContent={(_index, row, rowContext) => (
-            <SelectableRow
-              row={row}
-              isChosen={rowContext.chosen.has(row.value)}
-              mode={rowContext.mode}
-              onTap={rowContext.onTap}
-              onOpen={rowContext.onOpen}
-              t={rowContext.t}
-            />
-          )}
+          itemContent={rowContent}
+          atTopStateChange={onAtTop}
         />
       </IonContent>
     </>
+  );
+}
+
+// Stable, so that Virtuoso does not re-render its rows for a new function.
+function rowContent<T>(_index: number, row: ListItem<T>, context: RowContext<T>) {
+  return (
+    <SelectableRow
+      row={row}
+      isChosen={context.chosen.has(row.value)}
+      mode={context.mode}
+      onTap={context.onTap}
+      onOpen={context.onOpen}
+      t={context.t}
+    />
   );
 }
 
