@@ -2,8 +2,7 @@
 import { storeOpening } from '@infrastructure/environments/early_start';
 import { createRoot } from 'react-dom/client';
 import { Application } from '@application/modules/application';
-import { Settings, type Environment } from '@infrastructure/environments/settings';
-import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_listener';
+import type { Environment } from '@infrastructure/environments/settings';
 import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
@@ -33,14 +32,12 @@ export async function start(environment: Environment) {
   );
 }
 
-// In the sign-in window the app only hands the identity server's answer back to the waiting app.
-if (!answerLoginRedirect(Settings.redirectUrl)) {
-  const root = createRoot(document.getElementById('root')!);
-  // Not awaited at the top level: start-up imports modules of its own, which would otherwise wait
-  // for this module to finish, while this module waits for them.
-  void start({ production: import.meta.env.PROD }).then((app) => {
-    root.render(app);
-    // Demo builds only: the shared widgets on generated data, for benchmarks and screenshots.
-    if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') void import('@presentation/widgets/widget_demos');
-  });
-}
+// The entry loads this module only outside the sign-in window.
+const root = createRoot(document.getElementById('root')!);
+// Not awaited at the top level: start-up imports modules of its own, which would otherwise wait
+// for this module to finish, while this module waits for them.
+void start({ production: import.meta.env.PROD }).then((app) => {
+  root.render(app);
+  // Demo builds only: the shared widgets on generated data, for benchmarks and screenshots.
+  if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') void import('@presentation/widgets/widget_demos');
+});
