@@ -33,11 +33,17 @@ export class ManagementModule extends LazyModule {
     ];
   }
 
-  /** The filter screen's code and the module's factories, fetched while the dashboard is idle. */
+  /**
+   * The filter screen's code, the module's factories and the screen's lookups, fetched while the
+   * dashboard is idle.
+   */
   static preloadFilters(): Promise<void> {
-    return Promise.all([DashboardFiltersView.preload(), new ManagementModule().ready()]).then(
-      () => undefined,
-    );
+    const injections = import('./management_module_injections');
+    return Promise.all([
+      DashboardFiltersView.preload(),
+      new ManagementModule().ready(),
+      injections.then(({ prefetchDashboardFilterLookups }) => prefetchDashboardFilterLookups()),
+    ]).then(() => undefined);
   }
 
   protected async loadInjections() {
