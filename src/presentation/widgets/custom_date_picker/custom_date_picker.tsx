@@ -8,9 +8,10 @@ import {
   IonModal,
 } from '@presentation/widgets/ionic';
 import { alertCircle } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ShortDateFormat } from '@application/services/date_time_service';
 import { useTranslate } from '@application/services/translation/translation_context';
+import { whenIdle } from '../when_idle';
 import './custom_date_picker.css';
 
 export const DATE_PICKER_MIN = '2000-01-01';
@@ -62,6 +63,16 @@ export function CustomDatePicker({
   }
   const date = controlled ? initialDate : ownDate;
   const [open, setOpen] = useState(false);
+  // The picker's first render is most of an opening's cost: it is mounted, hidden, while the
+  // page is idle, and a new one after each closing so that every opening starts afresh.
+  const [mountedAhead, setMountedAhead] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => (mountedAhead ? undefined : whenIdle(() => setMountedAhead(true))), [mountedAhead]);
+  const closed = () => {
+    setOpen(false);
+    setMountedAhead(false);
+    setGeneration((count) => count + 1);
+  };
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const format = useMemo(() => new ShortDateFormat(), []);
 
@@ -91,9 +102,14 @@ export function CustomDatePicker({
           </span>
         </IonLabel>
       </IonItem>
-      {/* An inline modal mounts the picker only while it is shown, so each opening starts afresh. */}
-      <IonModal isOpen={open} className="custom-date-picker__modal" onDidDismiss={() => setOpen(false)}>
+      <IonModal
+        isOpen={open}
+        keepContentsMounted={mountedAhead}
+        className="custom-date-picker__modal"
+        onDidDismiss={closed}
+      >
         <IonDatetime
+          key={generation}
           ref={picker}
           presentation="date"
           min={min ? isoDay(min) : DATE_PICKER_MIN}
