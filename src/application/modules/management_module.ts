@@ -33,17 +33,21 @@ export class ManagementModule extends LazyModule {
     ];
   }
 
-  /**
-   * The filter screen's code, the module's factories and the screen's lookups, fetched while the
-   * dashboard is idle.
-   */
+  /** The filter screen's code and the module's factories, fetched while the dashboard is idle. */
   static preloadFilters(): Promise<void> {
-    const injections = import('./management_module_injections');
-    return Promise.all([
-      DashboardFiltersView.preload(),
-      new ManagementModule().ready(),
-      injections.then(({ prefetchDashboardFilterLookups }) => prefetchDashboardFilterLookups()),
-    ]).then(() => undefined);
+    return Promise.all([DashboardFiltersView.preload(), new ManagementModule().ready()]).then(
+      () => undefined,
+    );
+  }
+
+  /**
+   * The filter screen's lookups, for it to open with its lists: once the dashboard has its data,
+   * so that they hold none of the connections its own requests need.
+   */
+  static prefetchFilterLookups(): Promise<void> {
+    return import('./management_module_injections').then(({ prefetchDashboardFilterLookups }) =>
+      prefetchDashboardFilterLookups(),
+    );
   }
 
   protected async loadInjections() {
