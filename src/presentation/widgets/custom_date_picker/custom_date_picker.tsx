@@ -16,6 +16,8 @@ import './custom_date_picker.css';
 
 export const DATE_PICKER_MIN = '2000-01-01';
 export const DATE_PICKER_MAX = '2050-01-01';
+/** How long after its row appears (or its picker closes) a picker waits to be mounted ahead. */
+export const MOUNT_AHEAD_DELAY_MS = 1000;
 
 export interface CustomDatePickerProps {
   readonly title: string;
@@ -67,7 +69,18 @@ export function CustomDatePicker({
   // page is idle, and a new one after each closing so that every opening starts afresh.
   const [mountedAhead, setMountedAhead] = useState(false);
   const [generation, setGeneration] = useState(0);
-  useEffect(() => (mountedAhead ? undefined : whenIdle(() => setMountedAhead(true))), [mountedAhead]);
+  useEffect(() => {
+    if (mountedAhead) return;
+    // Not in the taps that follow a screen's opening: the mount is one long task.
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setMountedAhead(true));
+    }, MOUNT_AHEAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [mountedAhead]);
   const closed = () => {
     setOpen(false);
     setMountedAhead(false);
