@@ -126,6 +126,12 @@ test('a failing hierarchy lookup shows the failure instead of spinning, and its 
   page,
 }) => {
   await signedIn(page);
+  // Once idle the dashboard fetches the filter screen's lookups: the fault is for the lookup after the reload.
+  await expect
+    .poll(async () =>
+      (await DemoService.requests()).some((r) => r.path === '/portal-api/v1/cargo/hierarquia'),
+    )
+    .toBe(true);
   // The temporary-hierarchy lookup shares the container's request to that endpoint: both fail.
   await DemoService.fault({ path: '/portal-api/v1/hierarquia', kind: 'status', status: 500, times: 1 });
   await page.reload();

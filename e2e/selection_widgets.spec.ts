@@ -155,7 +155,7 @@ for (const [locale, language, texts] of [
       await screenshot(page, `custom_date_picker_${language}`);
 
       await page.getByText(texts.date).click();
-      const picker = page.locator('ion-datetime');
+      const picker = page.locator('ion-modal.show-modal ion-datetime');
       await expect(picker).toBeVisible();
       await screenshot(page, `custom_date_picker_open_${language}`);
       // The calendar scrolls to its month while it gets ready; a tap before then lands elsewhere.

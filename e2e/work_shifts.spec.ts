@@ -73,7 +73,7 @@ test('search "cust", a custom work shift, its hierarchies: add one with two shif
   await page.screenshot({ path: 'test-results/screens/work_shift_hierarchy_form_missing.png' });
 
   await form.getByText('Data de início', { exact: true }).click();
-  const datePicker = page.locator('ion-modal.custom-date-picker__modal ion-datetime');
+  const datePicker = page.locator('ion-modal.custom-date-picker__modal.show-modal ion-datetime');
   await expect(datePicker).toHaveClass(/datetime-ready/);
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();
   await form.locator('[data-row="hierarchy"] button').first().click();
@@ -170,7 +170,7 @@ test('a user refused by the server shows both reasons, each on its own line', as
   await expect(form.locator('[data-row="user"] button').first()).toBeEnabled({ timeout: 15_000 });
   await page.screenshot({ path: 'test-results/screens/work_shift_user_form.png' });
   await form.getByText('Data de início', { exact: true }).click();
-  await expect(page.locator('ion-modal.custom-date-picker__modal ion-datetime')).toHaveClass(
+  await expect(page.locator('ion-modal.custom-date-picker__modal.show-modal ion-datetime')).toHaveClass(
     /datetime-ready/,
   );
   await page.getByRole('button', { name: 'Confirmar', exact: true }).click();

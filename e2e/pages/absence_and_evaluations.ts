@@ -32,7 +32,7 @@ export async function pickDay(
   await page
     .locator('.ion-page:not(.ion-page-hidden) ion-item.custom-date-picker', { hasText: title })
     .click();
-  const picker = page.locator('ion-modal.custom-date-picker__modal ion-datetime');
+  const picker = page.locator('ion-modal.custom-date-picker__modal.show-modal ion-datetime');
   // The calendar scrolls to its month while it gets ready; a tap before then lands elsewhere.
   await expect(picker).toHaveClass(/datetime-ready/);
   for (let i = 0; i < monthsAhead; i++) {
@@ -44,6 +44,8 @@ export async function pickDay(
   );
   // A pointer click scrolls the cell into view first, and scrolling the calendar turns its month.
   await cell.evaluate((button) => (button as HTMLButtonElement).click());
-  await page.locator('ion-modal.custom-date-picker__modal ion-button', { hasText: confirm }).click();
+  await page
+    .locator('ion-modal.custom-date-picker__modal.show-modal ion-button', { hasText: confirm })
+    .click();
   await expect(picker).toHaveCount(0);
 }

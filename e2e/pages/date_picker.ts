@@ -6,7 +6,7 @@ import { expect, type Page } from '@playwright/test';
  * day is tapped without moving the calendar.
  */
 export async function pickDayOfShownMonth(page: Page, day = 1): Promise<void> {
-  const picker = page.locator('ion-datetime');
+  const picker = page.locator('ion-modal.show-modal ion-datetime');
   await expect(picker).toHaveClass(/datetime-ready/);
   const cell = picker.locator(`.calendar-month:nth-of-type(2) .calendar-day[data-day="${day}"]`).first();
   await cell.evaluate((button) => (button as HTMLButtonElement).click());

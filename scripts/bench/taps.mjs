@@ -1,6 +1,9 @@
 // Taps on the production build with a signed-in supervisor and the CPU slowed 4×: from each tap to
 // the next frame, as the browser's event timing reports it (the longest event of the interaction):
 // opening the dashboard filters, opening the role picker, flipping a switch. Median of 5 rounds.
+// Also the date picker: from the tap on a date row to its ion-datetime's `datetime-ready` (the
+// picker laid out and listening), budget 200 ms.
+// TAPS_TRACE=<file> records a Chromium trace (with `performance.measure` marks) of the last round.
 // Needs ports 3000, 4010 and 4011 free; run through scripts/bench.mjs.
 import { median, report } from './builds.mjs';
 import { signedInSupervisor } from './session.mjs';
@@ -8,6 +11,8 @@ import { signedInSupervisor } from './session.mjs';
 const ROUNDS = 5;
 const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
+const PICKER_BUDGET_MS = 200;
+const TRACE = process.env.TAPS_TRACE;
 
 /** In the page: every interaction's events with their durations (tap to next paint). */
 const watchEvents = () => {
@@ -17,7 +22,29 @@ const watchEvents = () => {
       if (entry.interactionId)
         globalThis.__events.push({ id: entry.interactionId, duration: entry.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // The date picker: the tap's time, and when a picker in a shown modal turns ready after it.
+  globalThis.__picker = {};
+  document.addEventListener('pointerdown', (event) => (globalThis.__picker.tap = event.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target;
+      if (target.localName === 'ion-datetime' && target.classList.contains('datetime-ready'))
+        globalThis.__picker.ready ??= performance.now();
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
 };
+
+/** Taps a date row and returns the time from the tap to its picker being ready; closes it again. */
+async function timedPicker(page, row) {
+  await page.evaluate(() => (globalThis.__picker = {}));
+  await row.click();
+  const shown = page.locator('ion-modal.custom-date-picker__modal.show-modal');
+  await shown.locator('ion-datetime.datetime-ready').waitFor({ state: 'visible', timeout: 30_000 });
+  const { tap, ready } = await page.evaluate(() => globalThis.__picker);
+  await shown.locator('ion-button').first().click();
+  await shown.waitFor({ state: 'detached' });
+  return ready - tap;
+}
 
 /** Taps, waits for what the tap opens, and returns the interaction's duration. */
 async function timedTap(page, target, opened) {
@@ -39,13 +66,25 @@ try {
   await page.addInitScript(watchEvents);
   const cdp = await context.newCDPSession(page);
   const filtersPage = page.locator('[data-route="management/dashboard-filters"]');
-  const times = { filters: [], role: [], toggle: [] };
+  const times = { filters: [], role: [], toggle: [], picker: [] };
   for (let round = 0; round < ROUNDS; round++) {
     await page.reload();
+    const tracing = TRACE && round === ROUNDS - 1;
     await page.waitForSelector('[data-chart-drawn="true"]', { timeout: 30_000 });
     // A supervisor reads the dashboard a moment before tapping.
     await page.waitForTimeout(1500);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (tracing)
+      await context.browser().startTracing(page, {
+        path: TRACE,
+        categories: [
+          'devtools.timeline',
+          'blink.user_timing',
+          'v8.execute',
+          'disabled-by-default-devtools.timeline',
+          'disabled-by-default-v8.cpu_profiler',
+        ],
+      });
     times.filters.push(
       await timedTap(page, page.getByRole('button', { name: 'Filtros' }), () =>
         filtersPage.waitFor({ state: 'visible' }),
@@ -70,19 +109,22 @@ try {
         ),
       ),
     );
+    times.picker.push(await timedPicker(page, filtersPage.locator('ion-item.custom-date-picker').first()));
+    if (tracing) await context.browser().stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
-  const line = (label, values) =>
+  const line = (label, values, budget = BUDGET_MS) =>
     report(
-      `tap → next frame: ${label}, ${CPU_SLOWDOWN}× CPU`,
+      `${label}, ${CPU_SLOWDOWN}× CPU`,
       `${median(values).toFixed(0)} ms median (${values.map((v) => v.toFixed(0)).join(', ')})`,
-      `≤ ${BUDGET_MS} ms`,
-      median(values) <= BUDGET_MS,
+      `≤ ${budget} ms`,
+      median(values) <= budget,
     );
   const results = [
-    line('open the dashboard filters', times.filters),
-    line('open the role picker', times.role),
-    line('flip a switch', times.toggle),
+    line('tap → next frame: open the dashboard filters', times.filters),
+    line('tap → next frame: open the role picker', times.role),
+    line('tap → next frame: flip a switch', times.toggle),
+    line('tap on a date row → its picker ready', times.picker, PICKER_BUDGET_MS),
   ];
   within = results.every(Boolean);
 } catch (error) {

@@ -40,6 +40,16 @@ export class ManagementModule extends LazyModule {
     );
   }
 
+  /**
+   * The filter screen's lookups, for it to open with its lists: once the dashboard has its data,
+   * so that they hold none of the connections its own requests need.
+   */
+  static prefetchFilterLookups(): Promise<void> {
+    return import('./management_module_injections').then(({ prefetchDashboardFilterLookups }) =>
+      prefetchDashboardFilterLookups(),
+    );
+  }
+
   protected async loadInjections() {
     const { managementInjections } = await import('./management_module_injections');
     return managementInjections;

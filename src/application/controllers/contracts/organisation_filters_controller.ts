@@ -8,12 +8,15 @@ import type { RoleRepositoryContract } from '@domain/repository/role_repository_
 import type { ShiftRepositoryContract } from '@domain/repository/shift_repository_contract';
 import { DisposableController } from './disposable_controller';
 import type { FiltersViewModel } from './filters_view_model';
+import type { LookupPrefetch, OrganisationLookupKey } from './lookup_prefetch';
 
 /** The organisation lookups a filter screen offers its choices from. */
 export interface OrganisationLookups {
   readonly roles: RoleRepositoryContract;
   readonly shifts: ShiftRepositoryContract;
   readonly hierarchies: HierarchyRepositoryContract;
+  /** Lookups fetched while the screen was not yet open, taken by its first load. */
+  readonly prefetched?: LookupPrefetch;
 }
 
 /** An empty choice means "no filtering", which the model stores as absent. */
@@ -52,9 +55,9 @@ export abstract class OrganisationFiltersController extends DisposableController
     this.selectedRolesStream = this.own(new ValueStream({ value: model.roles }));
     this.selectedShiftsStream = this.own(new ValueStream({ value: model.shifts }));
     this.selectedHierarchiesStream = this.own(new ValueStream({ value: model.hierarchies }));
-    void this.loadRoles();
-    void this.loadShifts();
-    void this.loadHierarchies();
+    void this._firstLookup('roles', this.rolesStream, () => this.loadRoles());
+    void this._firstLookup('shifts', this.shiftsStream, () => this.loadShifts());
+    void this._firstLookup('hierarchies', this.hierarchiesStream, () => this.loadHierarchies());
   }
 
   loadRoles(): Promise<void> {
@@ -107,6 +110,26 @@ export abstract class OrganisationFiltersController extends DisposableController
     this.model.roles = this.selectedRolesStream.value;
     this.model.shifts = this.selectedShiftsStream.value;
     this.model.hierarchies = this.selectedHierarchiesStream.value;
+  }
+
+  /** The fetched-ahead answer when there is one; when it fails, the screen asks for itself. */
+  private async _firstLookup<T>(
+    key: OrganisationLookupKey,
+    stream: ValueStream<T[]>,
+    load: () => Promise<void>,
+  ): Promise<void> {
+    const prefetched = this._lookups.prefetched?.take<T[]>(key);
+    if (prefetched) {
+      stream.clear();
+      try {
+        const answer = await prefetched;
+        stream.add(answer);
+        return;
+      } catch {
+        // Asked again below; only the screen's own failure is shown.
+      }
+    }
+    await load();
   }
 
   private async _lookup<T>(stream: ValueStream<T[]>, fetch: () => Promise<T[]>): Promise<void> {

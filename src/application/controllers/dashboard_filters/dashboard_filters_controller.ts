@@ -1,6 +1,7 @@
 import { ValueStream } from '@application/common/value_stream';
 import { endOfPickedDay, startOfPickedDay } from '@application/controllers/contracts/date_range_filter';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
+import type { LookupPrefetch } from '@application/controllers/contracts/lookup_prefetch';
 import { OrganisationFiltersController } from '@application/controllers/contracts/organisation_filters_controller';
 import {
   RegistrationFilter,
@@ -38,8 +39,9 @@ export class DashboardFiltersController extends OrganisationFiltersController im
     roles: RoleRepositoryContract,
     shifts: ShiftRepositoryContract,
     hierarchies: HierarchyRepositoryContract,
+    prefetched?: LookupPrefetch,
   ) {
-    super(model, { roles, shifts, hierarchies });
+    super(model, { roles, shifts, hierarchies, prefetched });
     this._registration = new RegistrationFilter(model.registration);
     const stream = <T>(value: T) => this.own(new ValueStream<T>({ value }));
     this.intrajornadaStream = stream(model.intrajornada);

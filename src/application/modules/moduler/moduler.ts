@@ -200,6 +200,12 @@ export const Inject = {
       ModulerState.lastArguments = undefined;
     }
   },
+  /** A new T for work outside a navigation: the navigation's arguments stay for its screen. */
+  detached<T>(type: InjectionType<T>): T {
+    const injector = ModulerState.injections.find((i) => i.type === type);
+    if (!injector) throw new Error(`No injector available for ${type.name}`);
+    return injector.factory(undefined) as T;
+  },
 };
 
 export { Injector };

@@ -8,7 +8,7 @@ import {
   type RefresherCustomEvent,
 } from '@presentation/widgets/ionic';
 import { filterOutline, informationCircle } from 'ionicons/icons';
-import { useCallback, useEffect, type CSSProperties } from 'react';
+import { useCallback, useEffect, useRef, type CSSProperties } from 'react';
 import { AppState } from '@application/common/app_state';
 import { useStream, useStreamValue } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
@@ -70,6 +70,18 @@ export function DashboardView({ controller }: DashboardViewProps) {
       }),
     [],
   );
+  // The filter screen's lookups once the dashboard's own requests are answered, a single time.
+  const lookupsPrefetched = useRef(false);
+  const settled = state !== AppState.loading;
+  useEffect(() => {
+    if (!settled || lookupsPrefetched.current) return;
+    return whenIdle(() => {
+      lookupsPrefetched.current = true;
+      ManagementModule.prefetchFilterLookups().catch((failure: unknown) =>
+        console.info('The filter screen will ask for its lookups when opened', failure),
+      );
+    });
+  }, [settled]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),

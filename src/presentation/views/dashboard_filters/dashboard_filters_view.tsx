@@ -43,9 +43,12 @@ export function DashboardFiltersView() {
   useEffect(() => {
     const element = page.current;
     if (!element) return;
+    const background = intrajornada ? INTRAJORNADA_BACKGROUND : '';
+    // Nothing to change (the untinted first frame): no style to compute in the tap's frame.
+    if (element.style.backgroundColor === '' && background === '') return;
     // Computing the current colour first makes the change a transition, also on the first frame.
     void getComputedStyle(element).backgroundColor;
-    element.style.backgroundColor = intrajornada ? INTRAJORNADA_BACKGROUND : '';
+    element.style.backgroundColor = background;
   }, [intrajornada]);
 
   const situations: ListItem<number>[] = [

@@ -8,13 +8,16 @@ import {
   IonModal,
 } from '@presentation/widgets/ionic';
 import { alertCircle } from 'ionicons/icons';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { ShortDateFormat } from '@application/services/date_time_service';
 import { useTranslate } from '@application/services/translation/translation_context';
+import { whenIdle } from '../when_idle';
 import './custom_date_picker.css';
 
 export const DATE_PICKER_MIN = '2000-01-01';
 export const DATE_PICKER_MAX = '2050-01-01';
+/** How long after its row appears (or its picker closes) a picker waits to be mounted ahead. */
+export const MOUNT_AHEAD_DELAY_MS = 1000;
 
 export interface CustomDatePickerProps {
   readonly title: string;
@@ -62,6 +65,27 @@ export function CustomDatePicker({
   }
   const date = controlled ? initialDate : ownDate;
   const [open, setOpen] = useState(false);
+  // The picker's first render is most of an opening's cost: it is mounted, hidden, while the
+  // page is idle, and a new one after each closing so that every opening starts afresh.
+  const [mountedAhead, setMountedAhead] = useState(false);
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => {
+    if (mountedAhead) return;
+    // Not in the taps that follow a screen's opening: the mount is one long task.
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => setMountedAhead(true));
+    }, MOUNT_AHEAD_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
+  }, [mountedAhead]);
+  const closed = () => {
+    setOpen(false);
+    setMountedAhead(false);
+    setGeneration((count) => count + 1);
+  };
   const picker = useRef<HTMLIonDatetimeElement>(null);
   const format = useMemo(() => new ShortDateFormat(), []);
 
@@ -91,9 +115,14 @@ export function CustomDatePicker({
           </span>
         </IonLabel>
       </IonItem>
-      {/* An inline modal mounts the picker only while it is shown, so each opening starts afresh. */}
-      <IonModal isOpen={open} className="custom-date-picker__modal" onDidDismiss={() => setOpen(false)}>
+      <IonModal
+        isOpen={open}
+        keepContentsMounted={mountedAhead}
+        className="custom-date-picker__modal"
+        onDidDismiss={closed}
+      >
         <IonDatetime
+          key={generation}
           ref={picker}
           presentation="date"
           min={min ? isoDay(min) : DATE_PICKER_MIN}

@@ -28,9 +28,13 @@ export function FitText({
         element.style.fontSize = `${size}px`;
       }
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // Refit when the box changes width (rotation, a bar that gains a button).
+    if (typeof ResizeObserver === 'undefined') {
+      fit();
+      return;
+    }
+    // The observer's first call comes after the frame's layout and before its paint: fitting
+    // there reads sizes without forcing a layout of the page being opened. It then refits when
+    // the box changes width (rotation, a bar that gains a button).
     const observer = new ResizeObserver(fit);
     observer.observe(element);
     return () => observer.disconnect();
