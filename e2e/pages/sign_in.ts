@@ -24,6 +24,13 @@ export async function signInAt(page: Page, account: { login: string; password: s
   const popup = await page.waitForEvent('popup', { timeout: 15_000 });
   await popup.getByLabel('Usuário').fill(account.login);
   await popup.getByLabel('Senha').fill(account.password);
-  await popup.getByRole('button', { name: 'Entrar' }).click();
-  await popup.waitForEvent('close', { timeout: 15_000 });
+  const closed = popup.waitForEvent('close', { timeout: 15_000 });
+  // The app closes the window as soon as it has the answer, which may be before the click returns.
+  await popup
+    .getByRole('button', { name: 'Entrar' })
+    .click()
+    .catch((error: unknown) => {
+      if (!popup.isClosed()) throw error;
+    });
+  await closed;
 }

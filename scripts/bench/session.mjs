@@ -41,7 +41,13 @@ async function signIn(page) {
   const signInPage = await popup;
   await signInPage.getByLabel('Usuário').fill('supervisor');
   await signInPage.getByLabel('Senha').fill('supervisor');
-  await signInPage.getByRole('button', { name: 'Entrar' }).click();
+  // The app closes the window as soon as it has the answer, which may be before the click returns.
+  await signInPage
+    .getByRole('button', { name: 'Entrar' })
+    .click()
+    .catch((error) => {
+      if (!signInPage.isClosed()) throw error;
+    });
   await page.waitForSelector('[data-route="main/container"]', { timeout: 30_000 });
   await page.waitForSelector('[data-chart-painted="true"]', { timeout: 30_000 });
   // The latest news shows once per installation, until its "Ok".
