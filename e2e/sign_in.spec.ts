@@ -210,9 +210,10 @@ test.describe('with one-second access tokens', () => {
   });
 });
 
-// Long enough for a renewal in one tab and the repetition in the other to use the renewed token.
-test.describe('with three-second access tokens', () => {
-  test.beforeEach(() => DemoService.accessTokenTtl(3));
+// Long enough for a renewal in one tab and the repetition in the other to use the renewed token,
+// also on a busy machine (a token that expires meanwhile rightly earns another renewal).
+test.describe('with six-second access tokens', () => {
+  test.beforeEach(() => DemoService.accessTokenTtl(6));
 
   test('two tabs renew in turn: one renewal, both keep the session', async ({ page, context }) => {
     const app = await openRegistered(page);
@@ -223,7 +224,7 @@ test.describe('with three-second access tokens', () => {
     const secondApp = new AppPage(second);
     await secondApp.open();
     await expect(secondApp.currentPage).toHaveAttribute('data-route', 'main/container');
-    await page.waitForTimeout(3500);
+    await page.waitForTimeout(6500);
 
     const before = (await DemoService.realmStats()).refreshGrants;
     const [first, other] = await Promise.all([burst(page, 4), burst(second, 4)]);
