@@ -57,8 +57,11 @@ test.describe('with a camera that films the demo tenant code', () => {
 
     const preview = page.getByLabel('Imagem da câmera');
     await expect(preview).toBeVisible();
+    // The browser's file camera may take a while to deliver its first frame on a busy machine.
     await expect
-      .poll(() => preview.evaluate((video: HTMLVideoElement) => video.readyState >= 2 && !video.paused))
+      .poll(() => preview.evaluate((video: HTMLVideoElement) => video.readyState >= 2 && !video.paused), {
+        timeout: 25_000,
+      })
       .toBe(true);
     await expect(page.getByTestId('qr-scan-line')).toBeVisible();
     await page.screenshot({ path: 'test-results/screens/access_validation_scanning.png' });

@@ -43,6 +43,25 @@ const session = (app: AppPage): Promise<Session> =>
   }));
 
 /** Fires `count` parallel requests through one fresh API client of the app. */
+/**
+ * Until the app has made no request for a while: the container loads its hidden screens once the
+ * page is idle, and a renewal they cause must not fall into the burst a journey counts.
+ */
+async function untilQuiet(quietMs = 1500): Promise<void> {
+  let seen = -1;
+  await expect
+    .poll(
+      async () => {
+        const count = (await DemoService.requests()).length;
+        const quiet = count === seen;
+        seen = count;
+        return quiet;
+      },
+      { intervals: [quietMs], timeout: 30_000 },
+    )
+    .toBe(true);
+}
+
 const burst = (page: Page, count: number) =>
   page.evaluate(async (n) => {
     const debug = (
@@ -168,14 +187,17 @@ test('logout ends the session: the realm refuses the old refresh token, the thre
     expect(stores.web.join('\n')).not.toContain(secret);
 });
 
-test.describe('with one-second access tokens', () => {
-  test.beforeEach(() => DemoService.accessTokenTtl(1));
+// Three seconds: short enough to wait out, long enough that a busy machine does not expire the
+// renewed token before the burst's repetitions use it.
+test.describe('with three-second access tokens', () => {
+  test.beforeEach(() => DemoService.accessTokenTtl(3));
 
   test('a burst after expiry makes one renewal and every request succeeds', async ({ page }) => {
     const app = await openRegistered(page);
     await signInAt(page, DEMO_ACCOUNTS.supervisor);
     await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
-    await page.waitForTimeout(1500);
+    await untilQuiet();
+    await page.waitForTimeout(3500);
     const before = (await DemoService.realmStats()).refreshGrants;
     expect(await burst(page, 8)).toEqual(Array(8).fill('fulfilled'));
     expect((await DemoService.realmStats()).refreshGrants - before).toBe(1);
@@ -187,7 +209,7 @@ test.describe('with one-second access tokens', () => {
     await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
     await expect.poll(async () => (await DemoService.pushRegistrations()).length).toBe(1);
     await DemoService.refuseRefresh(true);
-    await page.waitForTimeout(1500);
+    await page.waitForTimeout(3500);
     expect(await burst(page, 1)).toEqual(['rejected']);
     const dialog = page.getByText('Sua sessão expirou. Favor efetuar o login novamente.');
     await expect(dialog).toHaveCount(1);
@@ -224,6 +246,7 @@ test.describe('with six-second access tokens', () => {
     const secondApp = new AppPage(second);
     await secondApp.open();
     await expect(secondApp.currentPage).toHaveAttribute('data-route', 'main/container');
+    await untilQuiet();
     await page.waitForTimeout(6500);
 
     const before = (await DemoService.realmStats()).refreshGrants;
