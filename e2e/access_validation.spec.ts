@@ -45,11 +45,10 @@ test.use({
   },
 });
 
-test.describe('with a camera that films the demo tenant code', () => {
-  test.beforeAll(() => {
-    makeQrVideo(DEMO_TENANT, CAMERA_CLIP);
-  });
+// Made when the file loads, before the browser that films it starts.
+makeQrVideo(DEMO_TENANT, CAMERA_CLIP);
 
+test.describe('with a camera that films the demo tenant code', () => {
   test('onboarding, then the camera reads the code and the login opens', async ({ page }) => {
     const requests = recordRequests(page);
     const app = new AppPage(page);

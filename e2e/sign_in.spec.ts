@@ -22,7 +22,8 @@ test.use({
   },
 });
 
-test.beforeAll(() => makeQrVideo('http://localhost:4011;http://demo.localhost:4010;demo', CAMERA_CLIP));
+// Made when the file loads, before the browser that films it starts.
+makeQrVideo('http://localhost:4011;http://demo.localhost:4010;demo', CAMERA_CLIP);
 test.beforeEach(() => DemoService.reset());
 
 interface Session {

@@ -40,17 +40,33 @@ const java = runJavaTests(`${out}/java`);
 passed += java.passed;
 failed += java.failed;
 
+// Journeys that passed only on their retry, named before the summary.
+const flaky = [];
+const flakyTitles = (suites = [], path = []) => {
+  for (const suite of suites) {
+    const here = suite.title ? [...path, suite.title] : path;
+    for (const spec of suite.specs ?? [])
+      for (const run of spec.tests ?? [])
+        if (run.status === 'flaky') flaky.push([...here, spec.title].join(' › '));
+    flakyTitles(suite.suites, here);
+  }
+};
+
 const count = (json, status) => {
   const e2e = readJson(json);
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;
     failed += e2e.stats.unexpected;
+    flakyTitles(e2e.suites);
   } else if (status !== 0) failed += 1;
 };
 
+// One retry: side by side on a busy machine a journey may miss a deadline once (the browser's
+// file camera starting, say); one that fails twice fails, and one that needed the retry is named.
 const playwrightArgs = (args) => [
   'node_modules/@playwright/test/cli.js',
   'test',
+  '--retries=1',
   ...args,
   '--reporter=list,json',
 ];
@@ -157,5 +173,6 @@ if (check) {
   else failed += 1;
 }
 
+for (const title of flaky) console.log(`passed on its retry: ${title}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed > 0 ? 1 : 0);
