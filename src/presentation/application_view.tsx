@@ -9,7 +9,7 @@ import { InternationalizationDelegate, type Translator } from '@application/serv
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
 import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
-import { whenIdle } from './widgets/when_idle';
+import { whenIdle } from '@application/common/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
 import { VelmoraLoading } from './widgets/velmora_loading';
 

@@ -38,18 +38,13 @@ import { WorkShiftRepository } from '@infrastructure/repository/work_shift_repos
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { OneSignalService } from '@infrastructure/web_services/one_signal_service';
 import { VelmoraService } from '@infrastructure/web_services/velmora_service';
+import { whenIdle } from '@application/common/when_idle';
 import { Injector } from './moduler/injector';
 import { Inject } from './moduler/moduler';
 import type { ContainerArguments } from './main_module';
 import { velmoraServiceInjector } from './velmora_service_injector';
 
 const service = () => Inject.instance(VelmoraService);
-
-/** Runs `task` when the page is next idle, or after a second at the latest. */
-const whenIdle = (task: () => void) => {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
-  else setTimeout(task, 0);
-};
 
 const evaluationsNotRunScreen = (controller: EvaluationsNotExecutedSummaryController): HostedScreen => ({
   menu: Menu.evaluationsNotRun,
@@ -157,7 +152,8 @@ export function mainInjections(): readonly Injector<unknown>[] {
         isFirstAccess: LocalResources.isFirstAccess,
         onVisibleScreenSettled: visibleSettled,
         // Once the visible dashboard has its answers, the rest waits for its charts to be drawn.
-        afterVisibleFetch: whenIdle,
+        // Idle, or after a second at the latest.
+        afterVisibleFetch: (task) => void whenIdle(task, 1000),
       });
     }),
     new Injector(

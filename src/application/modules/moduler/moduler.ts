@@ -1,4 +1,5 @@
 import { createElement, use, useState, type ReactNode } from 'react';
+import { whenIdle } from '@application/common/when_idle';
 import { Injector, type InjectionType } from './injector';
 import { DeferredModule, LazyModule, type Module, type ModuleRoute } from './module';
 import { UnknownRoute } from './unknown_route';
@@ -188,11 +189,16 @@ export class ModulerRouteObserver {
   }
 }
 
+function injectorOf<T>(type: InjectionType<T>): Injector<unknown> {
+  const injector = ModulerState.injections.find((i) => i.type === type);
+  if (!injector) throw new Error(`No injector available for ${type.name}`);
+  return injector;
+}
+
 export const Inject = {
   /** A new T from the first available injector of type T. */
   instance<T>(type: InjectionType<T>, ...parameter: [unknown?]): T {
-    const injector = ModulerState.injections.find((i) => i.type === type);
-    if (!injector) throw new Error(`No injector available for ${type.name}`);
+    const injector = injectorOf(type);
     const argument = parameter.length > 0 ? parameter[0] : ModulerState.lastArguments;
     try {
       return injector.factory(argument) as T;
@@ -202,16 +208,8 @@ export const Inject = {
   },
   /** A new T for work outside a navigation: the navigation's arguments stay for its screen. */
   detached<T>(type: InjectionType<T>): T {
-    const injector = ModulerState.injections.find((i) => i.type === type);
-    if (!injector) throw new Error(`No injector available for ${type.name}`);
-    return injector.factory(undefined) as T;
+    return injectorOf(type).factory(undefined) as T;
   },
 };
 
 export { Injector };
-
-/** Soon, once the page has nothing else to do. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(work, 200);
-}

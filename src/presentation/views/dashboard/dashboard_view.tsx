@@ -31,7 +31,7 @@ import {
 } from '@presentation/widgets/selectable_list/call_selectable_list';
 import { showSnackBar } from '@presentation/widgets/snack_bar';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
-import { whenIdle } from '@presentation/widgets/when_idle';
+import { whenIdle } from '@application/common/when_idle';
 import { ChartCard } from './widgets/chart_card';
 import { useChartLayout } from './widgets/chart_layout';
 import { SummaryCard } from './widgets/summary_card';

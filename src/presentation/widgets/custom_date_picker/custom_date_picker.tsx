@@ -11,7 +11,7 @@ import { alertCircle } from 'ionicons/icons';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ShortDateFormat } from '@application/services/date_time_service';
 import { useTranslate } from '@application/services/translation/translation_context';
-import { whenIdle } from '../when_idle';
+import { whenIdle } from '@application/common/when_idle';
 import './custom_date_picker.css';
 
 export const DATE_PICKER_MIN = '2000-01-01';
