@@ -188,6 +188,18 @@ describe('buildHierarchyTree', () => {
     expect(depth).toBe(4);
   });
 
+  it.each([5, 60])(
+    'sorts a family of %i siblings, those of equal description in the order of the response',
+    (size) => {
+      const children = Array.from({ length: size }, (_, i) => record(i + 2, `N${(i * 7) % 4}`, 1));
+      const [root] = buildHierarchyTree([...children, record(1, 'Root')]);
+      const expected = [...children]
+        .sort((a, b) => compareText(a.dsHierarquia!, b.dsHierarquia!) || a.id! - b.id!)
+        .map((child) => child.id);
+      expect(root.children!.map((child) => child.id.value)).toEqual(expected);
+    },
+  );
+
   it('builds a chain 10,000 deep without running out of stack', () => {
     const chain = Array.from({ length: 10_000 }, (_, i) => record(i + 1, `L${i}`, i === 0 ? null : i));
     let level: readonly Hierarchy[] = buildHierarchyTree(chain);

@@ -9,30 +9,31 @@ export const sortHierarchies = (records: readonly HierarchyResponseDTO[]): Hiera
 
 const NONE = -1;
 const NO_CHILDREN: readonly Hierarchy[] = Object.freeze([]);
+/** Families up to this size are sorted in place by insertion (stable, no list of their own). */
+const SMALL_FAMILY = 24;
 
 /**
  * The position of the first record with each id. Ids are database keys, mostly dense: a flat table
  * indexed by id then serves every lookup from a few hundred kilobytes, where a hash map of 100,000
  * keys is many times slower per lookup than one of 10,000.
  */
-function firstPositions(records: readonly HierarchyResponseDTO[]): (id: number | null | undefined) => number {
+function firstPositions(ids: Float64Array): (id: number | null | undefined) => number {
   let max = 0;
   let flat = true;
-  for (const record of records) {
-    const id = requiredId(record.id, 'HierarchyResponseDTO');
+  for (const id of ids) {
     if (!Number.isSafeInteger(id) || id < 0) flat = false;
     else if (id > max) max = id;
   }
-  if (flat && max <= records.length * 8 + 1024) {
+  if (flat && max <= ids.length * 8 + 1024) {
     const table = new Int32Array(max + 1).fill(NONE);
-    records.forEach((record, i) => {
-      if (table[record.id!] === NONE) table[record.id!] = i;
+    ids.forEach((id, i) => {
+      if (table[id] === NONE) table[id] = i;
     });
     return (id) => (id != null && id >= 0 && id <= max && Number.isInteger(id) ? table[id] : NONE);
   }
   const map = new Map<number, number>();
-  records.forEach((record, i) => {
-    if (!map.has(record.id!)) map.set(record.id!, i);
+  ids.forEach((id, i) => {
+    if (!map.has(id)) map.set(id, i);
   });
   return (id) => (id == null ? NONE : (map.get(id) ?? NONE));
 }
@@ -45,18 +46,28 @@ function firstPositions(records: readonly HierarchyResponseDTO[]): (id: number |
  * themselves, never the whole list: the cost grows with the family sizes, not the total.
  */
 export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hierarchy[] {
-  const positionOf = firstPositions(records);
   const n = records.length;
+  // One pass reads what the tree needs from every record into compact lists: at 100,000 records
+  // each visit to a record is a cache miss, so the later passes work on these lists instead.
+  const ids = new Float64Array(n);
+  const parentIds = new Float64Array(n); // NaN: no parent
+  const description: (string | null | undefined)[] = [];
+  for (let i = 0; i < n; i++) {
+    const record = records[i];
+    ids[i] = requiredId(record.id, 'HierarchyResponseDTO');
+    parentIds[i] = record.idHierarquiaSuperior ?? NaN;
+    description.push(record.dsHierarquia);
+  }
+  const positionOf = firstPositions(ids);
   // Records are handled by their position in the response; an id by the position of its first record.
   const self = new Int32Array(n);
   const parentAt = new Int32Array(n).fill(NONE);
   const familySize = new Int32Array(n);
   const roots: number[] = [];
   for (let i = 0; i < n; i++) {
-    const record = records[i];
-    self[i] = positionOf(record.id);
-    const parent = record.idHierarquiaSuperior;
-    if (parent === null || parent === undefined) roots.push(i);
+    self[i] = positionOf(ids[i]);
+    const parent = parentIds[i];
+    if (Number.isNaN(parent)) roots.push(i);
     else {
       const at = positionOf(parent);
       parentAt[i] = at;
@@ -70,55 +81,76 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
   const members = new Int32Array(start[n]);
   for (let i = 0; i < n; i++) if (parentAt[i] !== NONE) members[filled[parentAt[i]]++] = i;
 
-  const description = (i: number) => records[i].dsHierarquia;
   const compare = (a: number, b: number): number => {
-    const [x, y] = [description(a) as string, description(b) as string];
+    const x = description[a] as string;
+    const y = description[b] as string;
     return x < y ? -1 : x > y ? 1 : 0;
   };
-  // A family by description; records without one keep their places, which needs the slower sort.
-  const sorted = (family: number[]): number[] =>
-    family.some((i) => description(i) == null) ? sortByText(family, description) : family.sort(compare);
-  const familyOf = (id: number): number[] => {
-    const family: number[] = [];
-    for (let k = start[id]; k < start[id + 1]; k++) family.push(members[k]);
-    return sorted(family);
+  const described = (from: number, to: number, list: ArrayLike<number>): boolean => {
+    for (let k = from; k < to; k++) if (description[list[k]] == null) return false;
+    return true;
   };
+  // Each family sorted by description where it lies; records without one keep their places,
+  // which needs the slower sort.
+  const sortFamily = (from: number, to: number) => {
+    if (!described(from, to, members)) {
+      sortByText(Array.from(members.subarray(from, to)), (i) => description[i]).forEach(
+        (member, k) => (members[from + k] = member),
+      );
+    } else if (to - from <= SMALL_FAMILY) {
+      for (let k = from + 1; k < to; k++) {
+        const member = members[k];
+        let j = k - 1;
+        for (; j >= from && compare(members[j], member) > 0; j--) members[j + 1] = members[j];
+        members[j + 1] = member;
+      }
+    } else {
+      Array.from(members.subarray(from, to))
+        .sort(compare)
+        .forEach((member, k) => (members[from + k] = member));
+    }
+  };
+  const sortedRoots = described(0, roots.length, roots)
+    ? roots.sort(compare)
+    : sortByText(roots, (i) => description[i]);
 
   // Depth-first with a stack of its own, so that a deep chain cannot overflow the call stack. The
   // stack is kept in parallel lists, and leaves share one empty list: at 100,000 records the
   // garbage collector, not the walk, sets the pace.
   const placed = new Uint8Array(n);
+  const sortedFamily = new Uint8Array(n);
   const result: Hierarchy[] = [];
   const openRecord: number[] = [];
-  const openChildren: number[][] = [];
   const openNext: number[] = [];
   const openBuilt: Hierarchy[][] = [];
   const add = (hierarchy: Hierarchy) =>
     (openBuilt.length > 0 ? openBuilt[openBuilt.length - 1] : result).push(hierarchy);
   const visit = (record: number) => {
-    placed[self[record]] = 1;
-    if (start[self[record]] === start[self[record] + 1]) {
+    const id = self[record];
+    placed[id] = 1;
+    if (start[id] === start[id + 1]) {
       add(HierarchyResponseDTO.toDomain(records[record], NO_CHILDREN));
       return;
     }
+    if (!sortedFamily[id]) {
+      sortedFamily[id] = 1;
+      sortFamily(start[id], start[id + 1]);
+    }
     openRecord.push(record);
-    openChildren.push(familyOf(self[record]));
-    openNext.push(0);
+    openNext.push(start[id]);
     openBuilt.push([]);
   };
-  for (const root of sorted(roots)) {
+  for (const root of sortedRoots) {
     if (placed[self[root]]) continue;
     visit(root);
     while (openRecord.length > 0) {
       const top = openRecord.length - 1;
-      const children = openChildren[top];
-      if (openNext[top] < children.length) {
-        const child = children[openNext[top]++];
+      if (openNext[top] < start[self[openRecord[top]] + 1]) {
+        const child = members[openNext[top]++];
         if (!placed[self[child]]) visit(child);
         continue;
       }
       const record = openRecord.pop()!;
-      openChildren.pop();
       openNext.pop();
       const built = openBuilt.pop()!;
       add(HierarchyResponseDTO.toDomain(records[record], built));
