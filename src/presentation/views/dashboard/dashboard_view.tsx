@@ -82,6 +82,15 @@ export function DashboardView({ controller }: DashboardViewProps) {
       );
     });
   }, [settled]);
+  // And its elements drawn once out of sight, after that (one task at a time).
+  useEffect(() => {
+    if (!settled) return;
+    return whenIdle(() => {
+      ManagementModule.warmUpFilters().catch((failure: unknown) =>
+        console.info('The filter screen will draw its elements when opened', failure),
+      );
+    });
+  }, [settled]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),
