@@ -8,6 +8,7 @@ import { FilterScreen } from './filter_screen';
 const nothing = () => undefined;
 
 const LOADING = { state: 'none', failedText: '', retryLabel: '', onRetry: nothing } as const;
+const FAILED = { ...LOADING, state: 'error' } as const;
 
 /** A chosen row and a row with a nested level: every part a selection list draws. */
 const CHILD: ListItem<number> = { title: '', value: 2 };
@@ -27,6 +28,7 @@ function WarmScreens() {
         <SwitchFilterRow name="" title="" text="" checked={false} onToggle={nothing} />
         <ChoiceFilterRow name="" title="" text="" onClear={nothing} onTap={nothing} />
         <ChoiceFilterRow name="" title="" text="" lookup={LOADING} onClear={nothing} onTap={nothing} />
+        <ChoiceFilterRow name="" title="" text="" lookup={FAILED} onClear={nothing} onTap={nothing} />
       </FilterScreen>
       <SelectableListDialog
         items={ROWS}
