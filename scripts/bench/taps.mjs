@@ -4,6 +4,8 @@
 // Also the date picker: from the tap on a date row to its ion-datetime's `datetime-ready` (the
 // picker laid out and listening), budget 200 ms.
 // TAPS_TRACE=<file> records a Chromium trace (with `performance.measure` marks) of the last round.
+// TAPS_ONLY=filters,role,toggle,picker reports only the named figures; the taps before a named one
+// still happen (each tap starts where the previous one left the app), a picker not named is skipped.
 // Needs ports 3000, 4010 and 4011 free; run through scripts/bench.mjs.
 import { median, report } from './builds.mjs';
 import { signedInSupervisor } from './session.mjs';
@@ -13,6 +15,8 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
 const PICKER_BUDGET_MS = 200;
 const TRACE = process.env.TAPS_TRACE;
+const ONLY = process.env.TAPS_ONLY?.split(',').map((name) => name.trim());
+const wanted = (name) => !ONLY || ONLY.includes(name);
 
 /** In the page: every interaction's events with their durations (tap to next paint). */
 const watchEvents = () => {
@@ -109,7 +113,8 @@ try {
         ),
       ),
     );
-    times.picker.push(await timedPicker(page, filtersPage.locator('ion-item.custom-date-picker').first()));
+    if (wanted('picker'))
+      times.picker.push(await timedPicker(page, filtersPage.locator('ion-item.custom-date-picker').first()));
     if (tracing) await context.browser().stopTracing();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   }
@@ -121,11 +126,11 @@ try {
       median(values) <= budget,
     );
   const results = [
-    line('tap → next frame: open the dashboard filters', times.filters),
-    line('tap → next frame: open the role picker', times.role),
-    line('tap → next frame: flip a switch', times.toggle),
-    line('tap on a date row → its picker ready', times.picker, PICKER_BUDGET_MS),
-  ];
+    wanted('filters') && line('tap → next frame: open the dashboard filters', times.filters),
+    wanted('role') && line('tap → next frame: open the role picker', times.role),
+    wanted('toggle') && line('tap → next frame: flip a switch', times.toggle),
+    wanted('picker') && line('tap on a date row → its picker ready', times.picker, PICKER_BUDGET_MS),
+  ].filter((result) => result !== false);
   within = results.every(Boolean);
 } catch (error) {
   console.error(error);

@@ -50,6 +50,23 @@ export class ManagementModule extends LazyModule {
     );
   }
 
+  /**
+   * Draws the filter screen's elements once, out of sight, so that the tap that opens it does not
+   * pay their first use (styles, code, icons): once the dashboard is idle with its data.
+   */
+  static warmUpFilters(): Promise<void> {
+    // Once per app: what it builds stays built.
+    ManagementModule.warming ??= import('@presentation/widgets/filter_rows/warm_up')
+      .then(({ warmUpFilterScreen }) => warmUpFilterScreen())
+      .catch((failure: unknown) => {
+        ManagementModule.warming = undefined;
+        throw failure;
+      });
+    return ManagementModule.warming;
+  }
+
+  private static warming: Promise<void> | undefined;
+
   protected async loadInjections() {
     const { managementInjections } = await import('./management_module_injections');
     return managementInjections;

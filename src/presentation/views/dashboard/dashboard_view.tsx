@@ -45,6 +45,9 @@ export interface DashboardViewProps {
   controller: DashboardController;
 }
 
+/** How long after its data the dashboard waits before drawing the filter screen out of sight. */
+const WARM_UP_DELAY_MS = 500;
+
 /** A chart takes room only when it can be drawn. */
 const isDrawable = (graphic: ExecutedTestGraphic) =>
   graphic.type !== GraphicType.na && graphic.data.length > 0;
@@ -81,6 +84,22 @@ export function DashboardView({ controller }: DashboardViewProps) {
         console.info('The filter screen will ask for its lookups when opened', failure),
       );
     });
+  }, [settled]);
+  // And its elements drawn once out of sight, a moment later: after the charts' first frames.
+  useEffect(() => {
+    if (!settled) return;
+    let cancelIdle: (() => void) | undefined;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => {
+        ManagementModule.warmUpFilters().catch((failure: unknown) =>
+          console.info('The filter screen will draw its elements when opened', failure),
+        );
+      });
+    }, WARM_UP_DELAY_MS);
+    return () => {
+      clearTimeout(timer);
+      cancelIdle?.();
+    };
   }, [settled]);
 
   const refresh = useCallback(

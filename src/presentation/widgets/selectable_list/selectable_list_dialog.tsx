@@ -132,8 +132,6 @@ export function SelectableListDialog<T>({
   );
 }
 
-const NO_ROWS: readonly never[] = [];
-
 const sameValue = (a: unknown, b: unknown) => a === b || (a !== a && b !== b);
 
 interface RowContext<T> {
@@ -188,18 +186,24 @@ function SelectableLevel<T>({
       <SearchAppBar title={level.title} leading={leading} centerTitle onChanged={setQuery} />
       {/* data-search tells tests and benchmarks which search the shown rows answer. */}
       <IonContent scrollY={false} className="selectable-list__content" data-search={query}>
-        <Virtuoso
-          ref={list}
-          className="ion-content-scroll-host selectable-list__scroller"
-          style={{ height: '100%' }}
-          data={rowsShown ? rows : NO_ROWS}
-          context={context}
-          defaultItemHeight={57}
-          increaseViewportBy={200}
-          components={listParts}
-          itemContent={rowContent}
-          atTopStateChange={onAtTop}
-        />
+        {rowsShown ? (
+          <Virtuoso
+            ref={list}
+            className="ion-content-scroll-host selectable-list__scroller"
+            style={{ height: '100%' }}
+            data={rows}
+            context={context}
+            defaultItemHeight={57}
+            increaseViewportBy={200}
+            components={listParts}
+            itemContent={rowContent}
+            atTopStateChange={onAtTop}
+          />
+        ) : (
+          // The list reads its scroller's sizes when it mounts, which would force a layout in the
+          // tap's frame: it comes with its rows, an empty box of the same size stands in until then.
+          <div className="ion-content-scroll-host selectable-list__scroller" style={{ height: '100%' }} />
+        )}
       </IonContent>
     </>
   );
