@@ -1,5 +1,5 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** What a tap on a chart element tells. */
 export interface EChartClick {
@@ -20,11 +20,27 @@ export interface EChartProps {
   readonly ariaLabel?: string;
 }
 
-const loadEcharts = () => import('./echarts_setup');
+type EchartsSetup = typeof import('./echarts_setup');
+
+/** The library once loaded: a chart mounted after that is drawn in the commit that mounts it. */
+let loaded: EchartsSetup | undefined;
+let loading: Promise<EchartsSetup> | undefined;
+
+const loadEcharts = (): Promise<EchartsSetup> => {
+  loading ??= import('./echarts_setup').then(
+    (setup) => (loaded = setup),
+    (failure: unknown) => {
+      // A later chart tries again.
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
+};
 
 /** Starts loading the chart library, so that a screen's charts need not wait for it after their data. */
 export function preloadCharts(): void {
-  void loadEcharts();
+  loadEcharts().catch((failure: unknown) => console.info('The charts will load when drawn', failure));
 }
 
 /**
@@ -48,8 +64,10 @@ export function EChart({
     handlers.current = { onClick, onFirstFinished, onFirstRendered };
   });
   const latestOption = useRef(option);
+  // The option the chart was last given, so that the first one is not given twice.
+  const shownOption = useRef<EChartsCoreOption | undefined>(undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const host = element.current;
     if (!host) return;
     let disposed = false;
@@ -63,7 +81,7 @@ export function EChart({
       drawnSize = size;
       chart.current?.resize();
     };
-    void loadEcharts().then(({ init }) => {
+    const draw = ({ init }: EchartsSetup) => {
       if (disposed) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
       drawnSize = `${host.clientWidth}x${host.clientHeight}`;
@@ -86,12 +104,16 @@ export function EChart({
         const { seriesIndex = 0, dataIndex } = params as { seriesIndex?: number; dataIndex?: number };
         if (dataIndex !== undefined) handlers.current.onClick?.({ seriesIndex, dataIndex }, instance);
       });
+      shownOption.current = latestOption.current;
       instance.setOption(latestOption.current);
       if (typeof ResizeObserver !== 'undefined') {
         observer = new ResizeObserver(resize);
         observer.observe(host);
       }
-    });
+    };
+    // Loaded: drawn before the browser paints the frame that shows the chart's card.
+    if (loaded) draw(loaded);
+    else void loadEcharts().then(draw);
     window.addEventListener('resize', resize);
     return () => {
       disposed = true;
@@ -104,7 +126,9 @@ export function EChart({
 
   useEffect(() => {
     latestOption.current = option;
-    chart.current?.setOption(option, { notMerge: true });
+    if (!chart.current || shownOption.current === option) return;
+    shownOption.current = option;
+    chart.current.setOption(option, { notMerge: true });
   }, [option]);
 
   return <div ref={element} className={className} style={style} role="img" aria-label={ariaLabel} />;
