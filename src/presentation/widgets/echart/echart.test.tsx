@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 // setOption.
 interface FakeChart {
   setOption: ReturnType<typeof vi.fn>;
+  resize: ReturnType<typeof vi.fn>;
   dispose: ReturnType<typeof vi.fn>;
 }
 const charts: FakeChart[] = [];
@@ -21,6 +22,21 @@ const init = vi.fn(() => {
 });
 vi.mock('./echarts_setup', () => ({ init }));
 
+// happy-dom lays nothing out: the element size and the observer's reports are the test's.
+let size = { width: 0, height: 0 };
+const observers: (() => void)[] = [];
+class FakeResizeObserver {
+  constructor(private readonly callback: () => void) {}
+  observe() {
+    observers.push(this.callback);
+  }
+  disconnect() {}
+}
+const layOut = (width: number, height: number) => {
+  size = { width, height };
+  act(() => observers.forEach((report) => report()));
+};
+
 /** A fresh copy of the widget, whose library is not loaded yet. */
 const freshWidget = async () => {
   vi.resetModules();
@@ -29,9 +45,18 @@ const freshWidget = async () => {
 
 beforeEach(() => {
   charts.length = 0;
+  observers.length = 0;
   init.mockClear();
+  size = { width: 360, height: 380 };
+  vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => size.width);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(() => size.height);
 });
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('EChart', () => {
   it('draws a chart mounted before the library has loaded once it has, with its latest option', async () => {
@@ -63,6 +88,26 @@ describe('EChart', () => {
     expect(init).toHaveBeenCalledTimes(1);
     expect(onFirstRendered).toHaveBeenCalledTimes(1);
     expect(charts[0].setOption.mock.calls).toEqual([[option]]);
+  });
+
+  it('waits for its element to be laid out before drawing, and redraws only for a new size', async () => {
+    const { EChart, preloadCharts } = await freshWidget();
+    preloadCharts();
+    await vi.dynamicImportSettled();
+    size = { width: 0, height: 0 };
+
+    render(<EChart option={{ series: [] }} />);
+    expect(init).not.toHaveBeenCalled();
+
+    layOut(360, 380);
+    expect(init).toHaveBeenCalledTimes(1);
+    layOut(360, 380);
+    expect(charts[0].resize).not.toHaveBeenCalled();
+    layOut(0, 0);
+    expect(charts[0].resize).not.toHaveBeenCalled();
+    layOut(300, 380);
+    expect(charts[0].resize).toHaveBeenCalledTimes(1);
+    expect(init).toHaveBeenCalledTimes(1);
   });
 
   it('replaces the option when a new one is given and lets the chart go when unmounted', async () => {

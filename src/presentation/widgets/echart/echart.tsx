@@ -72,19 +72,14 @@ export function EChart({
     if (!host) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    // A covered page is hidden (size 0): redrawing its charts then would only delay the new page.
-    // The observer's first call reports the size the chart was made with: no redraw for that.
+    let setup = loaded;
     let drawnSize = '';
-    const resize = () => {
-      const size = `${host.clientWidth}x${host.clientHeight}`;
-      if (host.clientWidth === 0 || host.clientHeight === 0 || size === drawnSize) return;
-      drawnSize = size;
-      chart.current?.resize();
-    };
+    const sizeOf = () => `${host.clientWidth}x${host.clientHeight}`;
+    const hasSize = () => host.clientWidth > 0 && host.clientHeight > 0;
     const draw = ({ init }: EchartsSetup) => {
-      if (disposed) return;
+      if (disposed || chart.current) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
-      drawnSize = `${host.clientWidth}x${host.clientHeight}`;
+      drawnSize = sizeOf();
       chart.current = instance;
       // Demo builds let the journeys find a bar's position on the canvas.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
@@ -106,19 +101,38 @@ export function EChart({
       });
       shownOption.current = latestOption.current;
       instance.setOption(latestOption.current);
-      if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(resize);
-        observer.observe(host);
-      }
     };
-    // Loaded: drawn before the browser paints the frame that shows the chart's card.
-    if (loaded) draw(loaded);
-    else void loadEcharts().then(draw);
-    window.addEventListener('resize', resize);
+    // The first drawing waits for a size (a card lays its content out once its element is ready;
+    // a chart made at size 0 would be drawn again at once), then happens before the frame is
+    // painted. A covered page is hidden (size 0): redrawing its charts then would only delay the
+    // new page; a report of the size the chart was drawn at is no reason to redraw either.
+    const onSize = () => {
+      if (!hasSize()) return;
+      if (!chart.current) {
+        if (setup) draw(setup);
+        return;
+      }
+      const size = sizeOf();
+      if (size === drawnSize) return;
+      drawnSize = size;
+      chart.current.resize();
+    };
+    const observes = typeof ResizeObserver !== 'undefined';
+    if (observes) {
+      observer = new ResizeObserver(onSize);
+      observer.observe(host);
+    }
+    const whenLoaded = (loadedSetup: EchartsSetup) => {
+      setup = loadedSetup;
+      if (!observes || hasSize()) draw(loadedSetup);
+    };
+    if (loaded) whenLoaded(loaded);
+    else void loadEcharts().then(whenLoaded);
+    window.addEventListener('resize', onSize);
     return () => {
       disposed = true;
       observer?.disconnect();
-      window.removeEventListener('resize', resize);
+      window.removeEventListener('resize', onSize);
       chart.current?.dispose();
       chart.current = undefined;
     };
