@@ -22,7 +22,7 @@ export interface EChartProps {
 
 type EchartsSetup = typeof import('./echarts_setup');
 
-/** The library once loaded: a chart mounted after that is drawn in the commit that mounts it. */
+/** The library once loaded: a chart mounted after that is drawn without waiting for a promise. */
 let loaded: EchartsSetup | undefined;
 let loading: Promise<EchartsSetup> | undefined;
 
