@@ -194,6 +194,32 @@ describe('ContainerController', () => {
     expect(failed).toHaveBeenCalledTimes(1);
   });
 
+  it('draws the hidden screens once the visible dashboard has fetched, at once for another screen or a choice', async () => {
+    let done!: () => void;
+    const screens = [dashboard(Menu.dashboard, []), dashboard(Menu.readiness, [])];
+    Object.assign(screens[0].filterable!, { onFilters: () => new Promise<void>((d) => (done = d)) });
+    const { controller } = container({ screens });
+    await settle();
+    expect(controller.hiddenScreensStream.value).toBe(false);
+    done();
+    await settle();
+    expect(controller.hiddenScreensStream.value).toBe(true);
+
+    const other = container({
+      screens: [dashboard(Menu.dashboard, []), { menu: Menu.news, controller: new Dashboard() }],
+      route: Menu.news,
+    });
+    expect(other.controller.hiddenScreensStream.value).toBe(true);
+
+    const waiting = container({ screens: [dashboard(Menu.dashboard, []), dashboard(Menu.readiness, [])] });
+    Object.assign(waiting.controller.screens[0].filterable!, {
+      onFilters: () => new Promise<void>(() => {}),
+    });
+    expect(waiting.controller.hiddenScreensStream.value).toBe(false);
+    waiting.controller.onMenuSelected(Menu.readiness);
+    expect(waiting.controller.hiddenScreensStream.value).toBe(true);
+  });
+
   it('leaves the hidden dashboards to the given scheduler, and tells them at once when another screen is chosen', async () => {
     const log: string[] = [];
     const tasks: (() => void)[] = [];

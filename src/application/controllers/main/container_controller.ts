@@ -55,6 +55,11 @@ export interface ContainerControllerOptions {
 export class ContainerController extends DisposableController {
   readonly selectedMenuStream = this.own(new ValueStream<Menu>());
   readonly lastestNewsStream = this.own(new ValueStream<News>());
+  /**
+   * Whether the hidden screens are drawn: once the visible screen has settled (see
+   * `onVisibleScreenSettled`), so that drawing them does not hold the page while its answers come.
+   */
+  readonly hiddenScreensStream = this.own(new ValueStream<boolean>({ value: false }));
   readonly idTesteExecutado: number | undefined;
   readonly screens: readonly HostedScreen[];
   readonly versionLine: () => Promise<string>;
@@ -159,6 +164,7 @@ export class ContainerController extends DisposableController {
   private _settleVisible(): void {
     const settled = this._visibleSettled;
     this._visibleSettled = undefined;
+    if (!this.hiddenScreensStream.value) this.hiddenScreensStream.add(true);
     settled?.();
   }
 

@@ -23,6 +23,7 @@ export function ContainerView() {
   const navigator = useNavigator();
   const t = useTranslate();
   const menu = useStreamValue(controller.selectedMenuStream);
+  const hiddenDrawn = useStreamValue(controller.hiddenScreensStream) ?? false;
   const hosted = useMemo(() => new Set(controller.screens.map((s) => s.menu)), [controller]);
   const version = useVersionLine(controller.versionLine);
 
@@ -84,11 +85,13 @@ export function ContainerView() {
               data-menu={screen.menu}
               aria-hidden={screen.menu === menu ? undefined : true}
             >
-              <ScreenLoadBoundary>
-                <Suspense fallback={<VelmoraLoading />}>
-                  <HostedScreenView menu={screen.menu} controller={screen.controller} />
-                </Suspense>
-              </ScreenLoadBoundary>
+              {(screen.menu === menu || hiddenDrawn) && (
+                <ScreenLoadBoundary>
+                  <Suspense fallback={<VelmoraLoading />}>
+                    <HostedScreenView menu={screen.menu} controller={screen.controller} />
+                  </Suspense>
+                </ScreenLoadBoundary>
+              )}
             </div>
           ))
         )}

@@ -2,12 +2,15 @@ import type { ComponentType } from 'react';
 import { lazy } from 'react';
 import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { Menu } from '@domain/model/menu/menu';
+import { preloadCharts } from '@presentation/widgets/echart/echart';
 
 type HostedView = ComponentType<{ controller: never }>;
 
-const DashboardView = lazy(async () => ({
-  default: (await import('@presentation/views/dashboard/dashboard_view')).DashboardView,
-}));
+// The chart library loads with the dashboard's code, while its first requests are in flight.
+const DashboardView = lazy(async () => {
+  preloadCharts();
+  return { default: (await import('@presentation/views/dashboard/dashboard_view')).DashboardView };
+});
 
 const NewsView = lazy(async () => ({
   default: (await import('@presentation/views/news/news_view')).NewsView,

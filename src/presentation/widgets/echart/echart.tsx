@@ -1,5 +1,5 @@
 import type { EChartsCoreOption, EChartsType } from 'echarts/core';
-import { useEffect, useRef, type CSSProperties } from 'react';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** What a tap on a chart element tells. */
 export interface EChartClick {
@@ -20,11 +20,27 @@ export interface EChartProps {
   readonly ariaLabel?: string;
 }
 
-const loadEcharts = () => import('./echarts_setup');
+type EchartsSetup = typeof import('./echarts_setup');
+
+/** The library once loaded: a chart mounted after that is drawn without waiting for a promise. */
+let loaded: EchartsSetup | undefined;
+let loading: Promise<EchartsSetup> | undefined;
+
+const loadEcharts = (): Promise<EchartsSetup> => {
+  loading ??= import('./echarts_setup').then(
+    (setup) => (loaded = setup),
+    (failure: unknown) => {
+      // A later chart tries again.
+      loading = undefined;
+      throw failure;
+    },
+  );
+  return loading;
+};
 
 /** Starts loading the chart library, so that a screen's charts need not wait for it after their data. */
 export function preloadCharts(): void {
-  void loadEcharts();
+  loadEcharts().catch((failure: unknown) => console.info('The charts will load when drawn', failure));
 }
 
 /**
@@ -48,25 +64,22 @@ export function EChart({
     handlers.current = { onClick, onFirstFinished, onFirstRendered };
   });
   const latestOption = useRef(option);
+  // The option the chart was last given, so that the first one is not given twice.
+  const shownOption = useRef<EChartsCoreOption | undefined>(undefined);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const host = element.current;
     if (!host) return;
     let disposed = false;
     let observer: ResizeObserver | undefined;
-    // A covered page is hidden (size 0): redrawing its charts then would only delay the new page.
-    // The observer's first call reports the size the chart was made with: no redraw for that.
+    let setup = loaded;
     let drawnSize = '';
-    const resize = () => {
-      const size = `${host.clientWidth}x${host.clientHeight}`;
-      if (host.clientWidth === 0 || host.clientHeight === 0 || size === drawnSize) return;
-      drawnSize = size;
-      chart.current?.resize();
-    };
-    void loadEcharts().then(({ init }) => {
-      if (disposed) return;
+    const sizeOf = () => `${host.clientWidth}x${host.clientHeight}`;
+    const hasSize = () => host.clientWidth > 0 && host.clientHeight > 0;
+    const draw = ({ init }: EchartsSetup) => {
+      if (disposed || chart.current) return;
       const instance = init(host, undefined, { renderer: 'canvas' });
-      drawnSize = `${host.clientWidth}x${host.clientHeight}`;
+      drawnSize = sizeOf();
       chart.current = instance;
       // Demo builds let the journeys find a bar's position on the canvas.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
@@ -86,17 +99,40 @@ export function EChart({
         const { seriesIndex = 0, dataIndex } = params as { seriesIndex?: number; dataIndex?: number };
         if (dataIndex !== undefined) handlers.current.onClick?.({ seriesIndex, dataIndex }, instance);
       });
+      shownOption.current = latestOption.current;
       instance.setOption(latestOption.current);
-      if (typeof ResizeObserver !== 'undefined') {
-        observer = new ResizeObserver(resize);
-        observer.observe(host);
+    };
+    // The first drawing waits for a size (a card lays its content out once its element is ready;
+    // a chart made at size 0 would be drawn again at once), then happens before the frame is
+    // painted. A covered page is hidden (size 0): redrawing its charts then would only delay the
+    // new page; a report of the size the chart was drawn at is no reason to redraw either.
+    const onSize = () => {
+      if (!hasSize()) return;
+      if (!chart.current) {
+        if (setup) draw(setup);
+        return;
       }
-    });
-    window.addEventListener('resize', resize);
+      const size = sizeOf();
+      if (size === drawnSize) return;
+      drawnSize = size;
+      chart.current.resize();
+    };
+    const observes = typeof ResizeObserver !== 'undefined';
+    if (observes) {
+      observer = new ResizeObserver(onSize);
+      observer.observe(host);
+    }
+    const whenLoaded = (loadedSetup: EchartsSetup) => {
+      setup = loadedSetup;
+      if (!observes || hasSize()) draw(loadedSetup);
+    };
+    if (loaded) whenLoaded(loaded);
+    else void loadEcharts().then(whenLoaded);
+    window.addEventListener('resize', onSize);
     return () => {
       disposed = true;
       observer?.disconnect();
-      window.removeEventListener('resize', resize);
+      window.removeEventListener('resize', onSize);
       chart.current?.dispose();
       chart.current = undefined;
     };
@@ -104,7 +140,9 @@ export function EChart({
 
   useEffect(() => {
     latestOption.current = option;
-    chart.current?.setOption(option, { notMerge: true });
+    if (!chart.current || shownOption.current === option) return;
+    shownOption.current = option;
+    chart.current.setOption(option, { notMerge: true });
   }, [option]);
 
   return <div ref={element} className={className} style={style} role="img" aria-label={ariaLabel} />;
