@@ -45,9 +45,10 @@ export function startChunks(appModule: string, sideEffectFree: RegExp): StartChu
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
+      handler(html, context) {
         const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
-        const app = chunks.find((chunk) => chunk.facadeModuleId?.endsWith(appModule));
+        // The group's chunk has no facade module: find it by the modules it holds.
+        const app = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(appModule)));
         if (!app) return [];
         // The app's chunk and every chunk it imports, so that none waits for the entry to run.
         const files = new Set<string>();
@@ -56,8 +57,10 @@ export function startChunks(appModule: string, sideEffectFree: RegExp): StartChu
         while (open.length > 0) {
           const file = open.pop()!;
           if (files.has(file)) continue;
-          files.add(file);
           const chunk = chunks.find((c) => c.fileName === file);
+          // The page's own script is loaded already.
+          if (html.includes(`src="/${file}"`)) continue;
+          files.add(file);
           for (const sheet of chunk?.viteMetadata?.importedCss ?? []) css.add(sheet);
           open.push(...(chunk?.imports ?? []));
         }

@@ -6,7 +6,7 @@ import type { Environment } from '@infrastructure/environments/settings';
 import { startUp } from '@infrastructure/environments/start_up';
 import { onHardwareBack } from '@infrastructure/platform/back_button';
 import { ThemeModeHolder } from '@infrastructure/theme/theme_mode';
-import { ApplicationView, loadDeviceTranslator } from '@presentation/application_view';
+import { ApplicationView } from '@presentation/application_view';
 import { setupIonic } from '@presentation/widgets/ionic/setup_ionic';
 
 import '@ionic/core/css/core.css';
@@ -19,8 +19,6 @@ import '@presentation/app.css';
 /** Binds the toolkit, runs start-up and returns the application's outermost element. */
 export async function start(environment: Environment) {
   setupIonic({ mode: 'md' });
-  // The texts are fetched while the store opens; the first screen needs both.
-  void loadDeviceTranslator();
   const mode = await startUp(storeOpening);
   const application = new Application(environment);
   return (

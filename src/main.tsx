@@ -1,8 +1,13 @@
-// A small entry: the store starts opening as soon as it runs, while the browser still fetches and
-// evaluates the app's code (preloaded by the page), which follows.
+// A small entry: the store starts opening as soon as it runs, and the texts are requested, while
+// the browser still fetches and evaluates the app's code (preloaded by the page), which follows.
 import '@infrastructure/environments/early_start';
+import { loadDeviceTranslator } from '@application/services/translation/device_translator';
 import { Settings } from '@infrastructure/environments/settings';
 import { answerLoginRedirect } from '@infrastructure/platform/auth/redirect_listener';
 
 // In the sign-in window the page only hands the identity server's answer back to the waiting app.
-if (!answerLoginRedirect(Settings.redirectUrl)) void import('./app_main');
+if (!answerLoginRedirect(Settings.redirectUrl)) {
+  // The first screen needs the texts as well as the store.
+  void loadDeviceTranslator();
+  void import('./app_main');
+}

@@ -15,8 +15,16 @@ const FIRST_SCREEN_KB = 160;
 const START_MS = 1000;
 const START_RATIO = 1.25;
 
-/** Records, in the page, the first frame in which the button is laid out, visible and rendered. */
-const watchButton = (selector) => {
+/** What the page logs once the button is usable. */
+const USABLE = 'bench:button-usable';
+
+/**
+ * Records, in the page, the first frame in which the button is laid out, visible and rendered, and
+ * tells the harness through the console: waiting with a page function would have the harness
+ * evaluate its own script in the page while it starts (~60–80 ms of main thread at 4× CPU), which
+ * lands before the button of a page whose load event comes early and after it otherwise.
+ */
+const watchButton = ([selector, usable]) => {
   const check = () => {
     const button = document.querySelector(selector);
     const inner = button?.shadowRoot?.querySelector('button');
@@ -29,6 +37,7 @@ const watchButton = (selector) => {
       getComputedStyle(button).visibility !== 'hidden'
     ) {
       globalThis.__usableAt = performance.now();
+      console.log(usable);
       return;
     }
     requestAnimationFrame(check);
@@ -46,9 +55,10 @@ async function coldStart(browser, url, selector, dir) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.addInitScript(watchButton, selector);
+    await page.addInitScript(watchButton, [selector, USABLE]);
+    const usable = page.waitForEvent('console', { predicate: (m) => m.text() === USABLE, timeout: 30_000 });
     await page.goto(url);
-    await page.waitForFunction(() => globalThis.__usableAt !== undefined, undefined, { timeout: 30_000 });
+    await usable;
     const { usableAt, assets } = await page.evaluate(() => ({
       usableAt: globalThis.__usableAt,
       assets: performance

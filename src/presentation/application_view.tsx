@@ -2,10 +2,12 @@ import { IonApp } from '@presentation/widgets/ionic';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { Application } from '@application/modules/application';
 import { NavigatorHost } from '@application/modules/navigator/navigator_host';
-import { Internationalization, resolveLocale } from '@application/services/internationalization';
-import { currentTranslator } from '@application/services/translation/current_translator';
+import {
+  loadDeviceTranslator,
+  settledDeviceTranslator,
+} from '@application/services/translation/device_translator';
 import { TranslationScope } from '@application/services/translation/translation_context';
-import { InternationalizationDelegate, type Translator } from '@application/services/translation/translator';
+import type { Translator } from '@application/services/translation/translator';
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
 import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
@@ -46,33 +48,11 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   );
 }
 
-let deviceTexts: Promise<Translator | null> | undefined;
-
-/**
- * The texts of the device's language, requested once; `null` when they could not be read. Start-up
- * calls this first, so the request runs alongside the store's opening instead of after the first render.
- */
-export function loadDeviceTranslator(): Promise<Translator | null> {
-  deviceTexts ??= (() => {
-    const { supportedLocales, defaltLocale } = new Internationalization();
-    const locale = resolveLocale(navigator.language, supportedLocales, defaltLocale);
-    return new InternationalizationDelegate(supportedLocales).load(locale).then(
-      (loaded) => {
-        currentTranslator.set(loaded);
-        return loaded;
-      },
-      (error: unknown) => {
-        console.error('Could not load the translations', error);
-        return null;
-      },
-    );
-  })();
-  return deviceTexts;
-}
-
 /** The texts of the device's language once loaded; `null` when they could not be read. */
 function useTranslatorOfDevice(): Translator | null | undefined {
-  const [translator, setTranslator] = useState<Translator | null>();
+  // Texts that arrived before the first render are used by it, without a render of nothing first
+  // (setting the same texts again afterwards changes nothing).
+  const [translator, setTranslator] = useState(settledDeviceTranslator);
   useEffect(() => {
     let active = true;
     void loadDeviceTranslator().then((loaded) => {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserKeyValueStorage } from './browser_key_value_storage';
 import { createKeyValueStorage } from './create_key_value_storage';
 import { BOX_NAME } from './key_value_storage';
@@ -91,6 +91,23 @@ describe('BrowserKeyValueStorage', () => {
     expect([LocalResources.token, LocalResources.refreshToken]).toEqual([TOKEN, REFRESH]);
     expect(LocalResources.logoutUrl).toContain(ID_TOKEN);
     expect([LocalResources.client, LocalResources.hasFatigue]).toEqual(['demo-tenant', true]);
+  });
+
+  it('reads a database it has just created as empty without reading it, and reads for real after a write', async () => {
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const storage = new BrowserKeyValueStorage();
+    expect(await storage.readAll()).toEqual({});
+    expect(transactions).not.toHaveBeenCalledWith('entries');
+
+    await storage.write('client', 'demo-tenant');
+    expect(await storage.readAll()).toEqual({ client: 'demo-tenant' });
+    await storage.close();
+
+    transactions.mockClear();
+    const reopened = new BrowserKeyValueStorage();
+    expect(await reopened.readAll()).toEqual({ client: 'demo-tenant' });
+    expect(transactions).toHaveBeenCalledWith('entries');
+    await reopened.close();
   });
 
   it('seals every write with a fresh 12-byte IV', async () => {

@@ -44,6 +44,8 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
   private readonly _name: string;
   private _db?: Promise<IDBDatabase>;
   private _key?: Promise<CryptoKey>;
+  /** This connection created the database and nothing was written since: there is nothing to read. */
+  private _created = false;
 
   constructor(options: { factory?: IDBFactory; name?: string } = {}) {
     this._factory = options.factory ?? indexedDB;
@@ -52,6 +54,8 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
 
   async readAll(): Promise<Record<string, unknown>> {
     const db = await this._open();
+    // A new device's first start: one round trip less before the first screen.
+    if (this._created) return {};
     const store = db.transaction(ENTRIES).objectStore(ENTRIES);
     const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())]);
     const entries: Record<string, unknown> = {};
@@ -71,6 +75,7 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
   }
 
   async write(key: string, value: StoredValue): Promise<void> {
+    this._created = false;
     let stored: unknown = value;
     if (SECRET_KEYS.has(key)) {
       if (typeof value !== 'string') throw new TypeError(`The secret "${key}" must be text`);
@@ -82,6 +87,7 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
   }
 
   async remove(key: string): Promise<void> {
+    this._created = false;
     const tx = (await this._open()).transaction(ENTRIES, 'readwrite');
     tx.objectStore(ENTRIES).delete(key);
     await committed(tx);
@@ -92,15 +98,17 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
     const db = this._db;
     this._db = undefined;
     this._key = undefined;
+    this._created = false;
     if (db) (await db).close();
   }
 
   private _open(): Promise<IDBDatabase> {
     this._db ??= new Promise<IDBDatabase>((resolve, reject) => {
       const request = this._factory.open(this._name, 1);
-      request.onupgradeneeded = () => {
+      request.onupgradeneeded = (event) => {
         request.result.createObjectStore(ENTRIES);
         request.result.createObjectStore(KEYS);
+        this._created = event.oldVersion === 0;
       };
       request.onsuccess = () => {
         const db = request.result;
@@ -109,6 +117,7 @@ export class BrowserKeyValueStorage implements KeyValueStorage {
           db.close();
           this._db = undefined;
           this._key = undefined;
+          this._created = false;
         };
         resolve(db);
       };
