@@ -62,24 +62,19 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
   const pageBackground = useStreamValue(controller.backgroundStream);
   const alert = useStream(controller.alertStream);
-  // The chart library loads alongside the data rather than after it; the filter screen once idle.
+  // The chart library loads alongside the data rather than after it.
   useEffect(preloadCharts, []);
-  useEffect(
-    () =>
-      whenIdle(() => {
-        ManagementModule.preloadFilters().catch((failure: unknown) =>
-          console.info('The filter screen will load when opened', failure),
-        );
-      }),
-    [],
-  );
-  // The filter screen's lookups once the dashboard's own requests are answered, a single time.
+  // The filter screen's code and lookups once the dashboard's own requests are answered and the
+  // page is idle, a single time: earlier, they would compete with the charts' answers.
   const lookupsPrefetched = useRef(false);
   const settled = state !== AppState.loading;
   useEffect(() => {
     if (!settled || lookupsPrefetched.current) return;
     return whenIdle(() => {
       lookupsPrefetched.current = true;
+      ManagementModule.preloadFilters().catch((failure: unknown) =>
+        console.info('The filter screen will load when opened', failure),
+      );
       ManagementModule.prefetchFilterLookups().catch((failure: unknown) =>
         console.info('The filter screen will ask for its lookups when opened', failure),
       );
