@@ -15,18 +15,19 @@ export type IonModalProps = IonProps<HTMLIonModalElement, JSX.IonModal>;
 const portalTarget = () =>
   typeof document === 'undefined' ? null : (document.querySelector('ion-app') ?? document.body);
 
-const OVERLAYS = 'ion-modal, ion-popover, ion-alert, ion-action-sheet, ion-loading, ion-toast';
-
 /**
  * Leaves a presented modal where it is (already in `ion-app`, with its host): Ionic's own move
  * takes every element of kept content out of the document and back (a picker's ~50 ms at 4× CPU).
- * The move also gave the modal the newest stacking index; that index is taken over here.
+ * The move also gave the modal the newest stacking index, above the other overlays (which Ionic
+ * puts in `ion-app` too); that index is taken over here.
  */
 export const inPlaceDelegate: FrameworkDelegate = {
   attachViewToDom: async (modal: HTMLIonModalElement) => {
     let top = -1;
-    for (const overlay of document.querySelectorAll<HTMLElement & { overlayIndex?: number }>(OVERLAYS))
-      if (overlay !== modal && (overlay.overlayIndex ?? -1) > top) top = overlay.overlayIndex ?? -1;
+    for (const sibling of modal.parentElement?.children ?? []) {
+      const index = (sibling as { overlayIndex?: unknown }).overlayIndex;
+      if (sibling !== modal && typeof index === 'number' && index > top) top = index;
+    }
     if (modal.overlayIndex <= top) modal.overlayIndex = top + 1;
     return modal.querySelector<HTMLElement>(':scope > .ion-delegate-host') ?? modal;
   },
