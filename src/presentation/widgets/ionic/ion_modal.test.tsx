@@ -77,6 +77,28 @@ describe('IonModal', () => {
     expect(host.textContent).toBe('kept');
   });
 
+  it('takes the modal back after Ionic has taken it out at its dismissal: it opens again, and unmounts', async () => {
+    const app = document.body.appendChild(document.createElement('ion-app'));
+    const { unmount } = render(
+      <IonModal isOpen={false} keepContentsMounted>
+        <p>kept</p>
+      </IonModal>,
+    );
+    const modal = app.querySelector('ion-modal')!;
+    act(() => {
+      modal.dispatchEvent(new CustomEvent('didDismiss', { detail: {} }));
+      // What Ionic does right after the event.
+      modal.remove();
+    });
+    await act(async () => await Promise.resolve());
+    expect(modal.parentNode).toBe(app);
+
+    // And if the owner goes before that: it unmounts without React's removal failing.
+    modal.remove();
+    expect(() => unmount()).not.toThrow();
+    expect(app.querySelector('ion-modal')).toBeNull();
+  });
+
   it('leaves a modal without kept content to Ionic’s own delegate', () => {
     render(
       <IonModal isOpen={false}>

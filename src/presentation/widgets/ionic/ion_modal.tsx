@@ -49,11 +49,12 @@ export function IonModal({ isOpen, onWillPresent, onDidDismiss, children, ref, .
   const own = useMergedRef(element, ref);
   const host = useRef<HTMLDivElement | null>(null);
 
-  // Removed while shown (its owner went away): put it back where React will look for it.
+  // Moved while shown, or taken out by a dismissal (below) that has not been undone yet: put it
+  // back where React will look for it when it removes it.
   useLayoutEffect(
     () => () => {
       const node = element.current;
-      if (node && target && node.isConnected && node.parentNode !== target) target.appendChild(node);
+      if (node && target && node.parentNode !== target) target.appendChild(node);
     },
     [target],
   );
@@ -77,6 +78,12 @@ export function IonModal({ isOpen, onWillPresent, onDidDismiss, children, ref, .
       }}
       onDidDismiss={(event: IonModalCustomEvent<OverlayEventDetail>) => {
         if (!mine(event)) return;
+        // Ionic takes a dismissed overlay out of the document right after this event. This one
+        // stays React's, in `target`: back there it can open again, and React can remove it.
+        const node = element.current;
+        queueMicrotask(() => {
+          if (node && target && element.current === node && !node.isConnected) target.appendChild(node);
+        });
         setPresented(false);
         onDidDismiss?.(event);
       }}
