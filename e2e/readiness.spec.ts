@@ -185,7 +185,8 @@ test("a slow row's users show the loading layer over the whole screen", async ({
   await DemoService.fault({
     path: '/report-api/v1/sinalizador-prontidao/hierarquia/*',
     kind: 'latency',
-    ms: 1500,
+    // Long enough for the checks below to see the layer on a busy machine.
+    ms: 5000,
   });
   await readiness.card('Manutenção Mecânica').click();
   const layer = page.locator('.readiness__layer');
@@ -196,7 +197,7 @@ test("a slow row's users show the loading layer over the whole screen", async ({
     page.evaluate(([px, py]) => !!document.elementFromPoint(px, py)?.closest('.readiness__layer'), [x, y]);
   expect([await topmost(350, 800), await topmost(20, 20)]).toEqual([true, true]);
   await page.screenshot({ path: 'test-results/screens/readiness_loading_layer.png' });
-  await expect(page.locator('[data-route="rediness/_subordinates"]')).toBeVisible();
+  await expect(page.locator('[data-route="rediness/_subordinates"]')).toBeVisible({ timeout: 15_000 });
   await expect(layer).toHaveCount(0);
 });
 
