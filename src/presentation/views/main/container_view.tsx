@@ -9,7 +9,6 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import { Menu } from '@domain/model/menu/menu';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { showCustomDialog, showDefaultDialog } from '@presentation/widgets/dialogs/dialogs';
-import { preloadCharts } from '@presentation/widgets/echart/echart';
 import { HtmlContent } from '@presentation/widgets/html_content';
 import { ScreenLoadBoundary } from '@presentation/widgets/screen_load_boundary';
 import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
@@ -26,11 +25,6 @@ export function ContainerView() {
   const hiddenDrawn = useStreamValue(controller.hiddenScreensStream) ?? false;
   const hosted = useMemo(() => new Set(controller.screens.map((s) => s.menu)), [controller]);
   const version = useVersionLine(controller.versionLine);
-
-  // The dashboard's chart library loads with the container, alongside the dashboard's requests.
-  useEffect(() => {
-    if (hosted.has(Menu.dashboard)) preloadCharts();
-  }, [hosted]);
 
   // The latest news, once per installation: only its "Ok" marks it seen.
   useEffect(
