@@ -64,8 +64,11 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
   const parentAt = new Int32Array(n).fill(NONE);
   const familySize = new Int32Array(n);
   const roots: number[] = [];
+  // With every id once (the usual case) a record is its id's position, and the walk skips a lookup.
+  let repeated = false;
   for (let i = 0; i < n; i++) {
     self[i] = positionOf(ids[i]);
+    if (self[i] !== i) repeated = true;
     const parent = parentIds[i];
     if (Number.isNaN(parent)) roots.push(i);
     else {
@@ -115,21 +118,22 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
     : sortByText(roots, (i) => description[i]);
 
   // Depth-first with a stack of its own, so that a deep chain cannot overflow the call stack. The
-  // stack is kept in parallel lists, and leaves share one empty list: at 100,000 records the
-  // garbage collector, not the walk, sets the pace.
+  // stack is kept in parallel lists, leaves share one empty list, and the hierarchies are made from
+  // the compact lists: the walk never goes back to the records, scattered in memory at this size.
   const placed = new Uint8Array(n);
   const sortedFamily = new Uint8Array(n);
   const result: Hierarchy[] = [];
   const openRecord: number[] = [];
   const openNext: number[] = [];
+  const openEnd: number[] = [];
   const openBuilt: Hierarchy[][] = [];
   const add = (hierarchy: Hierarchy) =>
     (openBuilt.length > 0 ? openBuilt[openBuilt.length - 1] : result).push(hierarchy);
   const visit = (record: number) => {
-    const id = self[record];
+    const id = repeated ? self[record] : record;
     placed[id] = 1;
     if (start[id] === start[id + 1]) {
-      add(HierarchyResponseDTO.toDomain(records[record], NO_CHILDREN));
+      add(HierarchyResponseDTO.fromFields(ids[record], description[record], NO_CHILDREN));
       return;
     }
     if (!sortedFamily[id]) {
@@ -138,22 +142,24 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
     }
     openRecord.push(record);
     openNext.push(start[id]);
+    openEnd.push(start[id + 1]);
     openBuilt.push([]);
   };
   for (const root of sortedRoots) {
-    if (placed[self[root]]) continue;
+    if (placed[repeated ? self[root] : root]) continue;
     visit(root);
     while (openRecord.length > 0) {
       const top = openRecord.length - 1;
-      if (openNext[top] < start[self[openRecord[top]] + 1]) {
+      if (openNext[top] < openEnd[top]) {
         const child = members[openNext[top]++];
-        if (!placed[self[child]]) visit(child);
+        if (!placed[repeated ? self[child] : child]) visit(child);
         continue;
       }
       const record = openRecord.pop()!;
       openNext.pop();
+      openEnd.pop();
       const built = openBuilt.pop()!;
-      add(HierarchyResponseDTO.toDomain(records[record], built));
+      add(HierarchyResponseDTO.fromFields(ids[record], description[record], built));
     }
   }
   return result;

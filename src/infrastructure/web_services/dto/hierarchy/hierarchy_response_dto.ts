@@ -28,9 +28,17 @@ export const HierarchyResponseDTO = {
   toJson: (dto: HierarchyResponseDTO): Record<string, unknown> => ({ ...dto }),
 
   toDomain: (dto: HierarchyResponseDTO, children?: readonly Hierarchy[]): Hierarchy =>
+    HierarchyResponseDTO.fromFields(requiredId(dto.id, 'HierarchyResponseDTO'), dto.dsHierarquia, children),
+
+  /** The same hierarchy from the two fields it keeps, for a caller that has already read them. */
+  fromFields: (
+    id: number,
+    description: string | null | undefined,
+    children?: readonly Hierarchy[],
+  ): Hierarchy =>
     new Hierarchy({
-      id: new HierarchyId(requiredId(dto.id, 'HierarchyResponseDTO')),
-      description: new HierarchyDescription(dto.dsHierarquia ?? ''),
+      id: new HierarchyId(id),
+      description: new HierarchyDescription(description ?? ''),
       children,
     }),
 
