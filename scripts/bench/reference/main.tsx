@@ -1,7 +1,9 @@
 // The benchmarks' reference: the smallest page built from the same Ionic elements, CSS and mode as
-// the app's first screen (a text and a button in a footer), so its start is the toolkit's floor.
+// the app's first screen (a text and a button with its icon in a footer), so its start is the
+// toolkit's floor.
 import { createRoot } from 'react-dom/client';
-import { IonApp, IonButton, IonContent, IonFooter, setupIonic } from '@presentation/widgets/ionic';
+import { arrowForward } from 'ionicons/icons';
+import { IonApp, IonButton, IonContent, IonFooter, IonIcon, setupIonic } from '@presentation/widgets/ionic';
 import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
@@ -17,6 +19,7 @@ createRoot(document.getElementById('root')!).render(
       <IonFooter className="ion-no-border">
         <IonButton className="reference__button" expand="block">
           Go
+          <IonIcon slot="end" icon={arrowForward} aria-hidden="true" />
         </IonButton>
       </IonFooter>
     </div>
