@@ -12,13 +12,25 @@ const LATENCY_MS = 50;
 const RUNS = 5;
 const BUDGET_TRIPS = 6;
 
-/** In the page: when each chart first showed its data (the attribute flips on that frame). */
-const watchCharts = () => {
+const ALL_PAINTED = 'bench: every chart painted';
+
+/**
+ * In the page: when each chart first showed its data (the attribute flips on that frame), and a
+ * console line once every chart has. The harness waits for that line: waiting with a page function
+ * would run Playwright's script in the page every frame, on the main thread being measured.
+ */
+const watchCharts = (allPainted) => {
   globalThis.__painted = [];
   new MutationObserver((mutations) => {
+    let flipped = false;
     for (const mutation of mutations)
-      if (mutation.target.getAttribute('data-chart-painted') === 'true')
+      if (mutation.target.getAttribute('data-chart-painted') === 'true') {
         globalThis.__painted.push(performance.now());
+        flipped = true;
+      }
+    if (!flipped) return;
+    const cards = [...document.querySelectorAll('[data-chart-painted]')];
+    if (cards.every((card) => card.getAttribute('data-chart-painted') === 'true')) console.log(allPainted);
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-chart-painted'] });
 };
 
@@ -27,20 +39,17 @@ let within = false;
 try {
   session = await signedInSupervisor();
   const { page } = session;
-  await page.addInitScript(watchCharts);
+  await page.addInitScript(watchCharts, ALL_PAINTED);
 
   await control('/latency', { ms: LATENCY_MS });
   const times = [];
   for (let run = 0; run < RUNS; run++) {
+    const painted = page.waitForEvent('console', {
+      predicate: (m) => m.text() === ALL_PAINTED,
+      timeout: 30_000,
+    });
     await page.reload();
-    await page.waitForFunction(
-      () => {
-        const cards = [...document.querySelectorAll('[data-chart-painted]')];
-        return cards.length > 0 && cards.every((card) => card.getAttribute('data-chart-painted') === 'true');
-      },
-      undefined,
-      { timeout: 30_000 },
-    );
+    await painted;
     const ms = await page.evaluate(() => {
       const first = performance
         .getEntriesByType('resource')
