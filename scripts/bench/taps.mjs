@@ -6,6 +6,8 @@
 // TAPS_TRACE=<file> records a Chromium trace (with `performance.measure` marks) of the last round.
 // TAPS_ONLY=filters,role,toggle,picker reports only the named figures; the taps before a named one
 // still happen (each tap starts where the previous one left the app), a picker not named is skipped.
+// TAPS_SPLIT=1 also prints each tap's events as event timing splits them: when each began after the
+// first, how long it waited for the main thread, how long its handlers ran, and when its frame came.
 // Needs ports 3000, 4010 and 4011 free; run through scripts/bench.mjs.
 import { median, report } from './builds.mjs';
 import { signedInSupervisor } from './session.mjs';
@@ -15,6 +17,7 @@ const CPU_SLOWDOWN = 4;
 const BUDGET_MS = 100;
 const PICKER_BUDGET_MS = 200;
 const TRACE = process.env.TAPS_TRACE;
+const SPLIT = Boolean(process.env.TAPS_SPLIT);
 const ONLY = process.env.TAPS_ONLY?.split(',').map((name) => name.trim());
 const wanted = (name) => !ONLY || ONLY.includes(name);
 
@@ -24,7 +27,14 @@ const watchEvents = () => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       if (entry.interactionId)
-        globalThis.__events.push({ id: entry.interactionId, duration: entry.duration });
+        globalThis.__events.push({
+          id: entry.interactionId,
+          name: entry.name,
+          start: entry.startTime,
+          waited: entry.processingStart - entry.startTime,
+          ran: entry.processingEnd - entry.processingStart,
+          duration: entry.duration,
+        });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   // The date picker: the tap's time, and when a picker in a shown modal turns ready after it.
   globalThis.__picker = {};
@@ -51,13 +61,22 @@ async function timedPicker(page, row) {
 }
 
 /** Taps, waits for what the tap opens, and returns the interaction's duration. */
-async function timedTap(page, target, opened) {
+async function timedTap(page, target, opened, label) {
   await page.evaluate(() => (globalThis.__events = []));
   await target.click();
   await opened();
   // Event timing reports an interaction once its next frame is painted.
   await page.waitForTimeout(300);
   const events = await page.evaluate(() => globalThis.__events);
+  if (SPLIT && events.length) {
+    const first = Math.min(...events.map((e) => e.start));
+    const at = (ms) => (ms - first).toFixed(0);
+    const parts = events.map(
+      (e) =>
+        `${e.name} +${at(e.start)} waited ${e.waited.toFixed(0)} ran ${e.ran.toFixed(0)} frame +${at(e.start + e.duration)}`,
+    );
+    console.log(`${label}: ${parts.join(' | ')}`);
+  }
   // Shorter than the threshold: not reported, so it counts as 16 ms at most.
   return events.length ? Math.max(...events.map((e) => e.duration)) : 16;
 }
@@ -90,15 +109,21 @@ try {
         ],
       });
     times.filters.push(
-      await timedTap(page, page.getByRole('button', { name: 'Filtros' }), () =>
-        filtersPage.waitFor({ state: 'visible' }),
+      await timedTap(
+        page,
+        page.getByRole('button', { name: 'Filtros' }),
+        () => filtersPage.waitFor({ state: 'visible' }),
+        'filters',
       ),
     );
     await filtersPage.locator('[data-row="role"] button').first().waitFor({ timeout: 30_000 });
     const list = page.locator('.ion-page:not(.ion-page-hidden)').last().locator('[data-search]');
     times.role.push(
-      await timedTap(page, filtersPage.locator('[data-row="role"] button').first(), () =>
-        list.first().waitFor({ state: 'visible' }),
+      await timedTap(
+        page,
+        filtersPage.locator('[data-row="role"] button').first(),
+        () => list.first().waitFor({ state: 'visible' }),
+        'role',
       ),
     );
     await page.goBack();
@@ -106,11 +131,15 @@ try {
     const toggle = filtersPage.locator('[data-row="intrajornada"] ion-toggle');
     const before = await toggle.evaluate((element) => element.checked);
     times.toggle.push(
-      await timedTap(page, toggle, () =>
-        page.waitForFunction(
-          ([selector, was]) => document.querySelector(selector)?.checked !== was,
-          ['[data-route="management/dashboard-filters"] [data-row="intrajornada"] ion-toggle', before],
-        ),
+      await timedTap(
+        page,
+        toggle,
+        () =>
+          page.waitForFunction(
+            ([selector, was]) => document.querySelector(selector)?.checked !== was,
+            ['[data-route="management/dashboard-filters"] [data-row="intrajornada"] ion-toggle', before],
+          ),
+        'toggle',
       ),
     );
     if (wanted('picker'))
