@@ -81,14 +81,25 @@ export function useMergedRef<T>(own: RefObject<T | null>, outer: Ref<T> | undefi
   );
 }
 
+/** Ionic's define looks its tags up in the registry at every call; after the first it has nothing to do. */
+function once(run: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    run();
+    done = true;
+  };
+}
+
 /**
  * A React component over one Ionic custom element. The element is defined when the component first
  * renders, so a screen's chunk carries (and the browser registers) only the elements it shows.
  */
 export function ionComponent<Element extends HTMLElement, Own>(tag: string, define: () => void) {
+  const defineOnce = once(define);
   function IonicElement(props: IonProps<Element, Own>) {
     const { className, ref, children, ...rest } = props as IonProps<Element, Own> & { className?: string };
-    define();
+    defineOnce();
     const own = useRef<Element | null>(null);
     const initialClass = useHostClasses(own, className);
     const mergedRef = useMergedRef(own, ref);

@@ -78,6 +78,43 @@ describe('callSelectableList', () => {
     expect(choices().map(([title]) => title)).toEqual(titles);
   });
 
+  it('follows each key, also one that keeps the rows, with the chosen state current', () => {
+    open([row('Ana Maria', 1), row('Mariana', 2), row('Marcos', 3), row('Marina', 4)], {
+      isMultiSelect: true,
+      onSelectedItemDone: vi.fn(),
+    });
+    search('ma');
+    const field = screen.getByRole('textbox', { name: 'Pesquisar' });
+    const shownSearch = () =>
+      document.querySelector('.selectable-list__content')!.getAttribute('data-search');
+    expect(choices()).toEqual([
+      ['Mariana', 'false'],
+      ['Marcos', 'false'],
+      ['Marina', 'false'],
+    ]);
+    // "mar" keeps every row of "ma": a tap made there still shows.
+    fireEvent.change(field, { target: { value: 'mar' } });
+    tap('Marcos');
+    expect(shownSearch()).toBe('mar');
+    expect(choices()).toEqual([
+      ['Mariana', 'false'],
+      ['Marcos', 'true'],
+      ['Marina', 'false'],
+    ]);
+    fireEvent.change(field, { target: { value: 'mari' } });
+    expect(shownSearch()).toBe('mari');
+    expect(choices()).toEqual([
+      ['Mariana', 'false'],
+      ['Marina', 'false'],
+    ]);
+    fireEvent.change(field, { target: { value: 'mar' } });
+    expect(choices()).toEqual([
+      ['Mariana', 'false'],
+      ['Marcos', 'true'],
+      ['Marina', 'false'],
+    ]);
+  });
+
   it('keeps the chosen state while searching', () => {
     open([row('Ana Maria', 1), row('Mariana', 2)], { isMultiSelect: true, onSelectedItemDone: vi.fn() });
     tap('Mariana');

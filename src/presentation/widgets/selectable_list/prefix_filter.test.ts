@@ -23,6 +23,20 @@ describe('PrefixFilter', () => {
     }
   });
 
+  it('returns the same list when a longer text keeps every row, and a new one when it drops one', () => {
+    const filter = filterOf();
+    const an = filter.rows('an');
+    expect(filter.rows('a')).not.toBe(an);
+    const a = filter.rows('a');
+    expect(filter.rows('an')).toBe(a);
+    const ana = filter.rows('ana');
+    expect(ana).not.toBe(a);
+    expect(ana).toEqual(['Ana Souza', 'ana Lima', 'ANAÍS']);
+    expect(filter.rows('ana ')).not.toBe(ana);
+    expect(filter.rows('ana s')).toEqual(['Ana Souza']);
+    expect(filter.rows('ana so')).toBe(filter.rows('ana sou'));
+  });
+
   it('lower-cases the titles once, not at each keystroke', () => {
     let reads = 0;
     const items = names.map((name) => ({ name }));

@@ -181,29 +181,35 @@ function SelectableLevel<T>({
     () => ({ mode, chosen, onTap, onOpen, t, label: level.title, searching }),
     [mode, chosen, onTap, onOpen, t, level.title, searching],
   );
+  // A key that leaves the rows as they were gives the same element, so React skips the whole list.
+  const listView = useMemo(
+    () =>
+      rowsShown ? (
+        <Virtuoso
+          ref={list}
+          className="ion-content-scroll-host selectable-list__scroller"
+          style={{ height: '100%' }}
+          data={rows}
+          context={context}
+          defaultItemHeight={57}
+          increaseViewportBy={200}
+          components={listParts}
+          itemContent={rowContent}
+          atTopStateChange={onAtTop}
+        />
+      ) : (
+        // The list reads its scroller's sizes when it mounts, which would force a layout in the
+        // tap's frame: it comes with its rows, an empty box of the same size stands in until then.
+        <div className="ion-content-scroll-host selectable-list__scroller" style={{ height: '100%' }} />
+      ),
+    [rowsShown, rows, context, onAtTop],
+  );
   return (
     <>
       <SearchAppBar title={level.title} leading={leading} centerTitle onChanged={setQuery} />
       {/* data-search tells tests and benchmarks which search the shown rows answer. */}
       <IonContent scrollY={false} className="selectable-list__content" data-search={query}>
-        {rowsShown ? (
-          <Virtuoso
-            ref={list}
-            className="ion-content-scroll-host selectable-list__scroller"
-            style={{ height: '100%' }}
-            data={rows}
-            context={context}
-            defaultItemHeight={57}
-            increaseViewportBy={200}
-            components={listParts}
-            itemContent={rowContent}
-            atTopStateChange={onAtTop}
-          />
-        ) : (
-          // The list reads its scroller's sizes when it mounts, which would force a layout in the
-          // tap's frame: it comes with its rows, an empty box of the same size stands in until then.
-          <div className="ion-content-scroll-host selectable-list__scroller" style={{ height: '100%' }} />
-        )}
+        {listView}
       </IonContent>
     </>
   );
