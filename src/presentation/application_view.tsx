@@ -10,6 +10,7 @@ import { TranslationScope } from '@application/services/translation/translation_
 import type { Translator } from '@application/services/translation/translator';
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
+import { showFavicon } from './favicon';
 import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
 import { whenIdle } from '@application/common/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
@@ -33,6 +34,7 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
   useEffect(() => whenIdle(prefetchDialogs), []);
+  useEffect(() => whenIdle(showFavicon), []);
   useEffect(() => whenIdle(() => void application.preloadModules()), [application]);
 
   if (translator === undefined) return null;
