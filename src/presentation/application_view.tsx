@@ -15,6 +15,7 @@ import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
 import { whenIdle } from '@application/common/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
 import { VelmoraLoading } from './widgets/velmora_loading';
+import { preloadLoadingMark } from './widgets/velmora_loading_mark';
 
 export interface ApplicationViewProps {
   readonly application: Application;
@@ -35,6 +36,8 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
   useEffect(() => whenIdle(prefetchDialogs), []);
   useEffect(() => whenIdle(showFavicon), []);
+  // The next screen's loading screen and the dialogs show the mark.
+  useEffect(() => whenIdle(() => preloadLoadingMark()), []);
   useEffect(() => whenIdle(() => void application.preloadModules()), [application]);
 
   if (translator === undefined) return null;
