@@ -52,7 +52,8 @@ export function startChunks(appModule: string, sideEffectFree: RegExp): StartChu
       closure([app], start, boot);
       start.add(app);
     },
-    // After the bundler's own additions to the code (the preload helper's first line).
+    // After the bundler's own additions to the code (the preload helper's first line). The build
+    // writes no source maps; with them, this line would have to be added to their mappings too.
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
