@@ -1,5 +1,11 @@
 import type { Plugin } from 'vite';
 
+/**
+ * Asks the engine to compile every function of a file while the file streams in (on a background
+ * thread), instead of one at a time on the main thread when start-up first calls it.
+ */
+export const COMPILE_ALL_HINT = '//# allFunctionsCalledOnLoad';
+
 export interface StartChunks {
   readonly plugin: Plugin;
   /** The groups for `output.codeSplitting`. */
@@ -16,6 +22,9 @@ export interface StartChunks {
  * A module free of side effects (`sideEffectFree`) ends up in a chunk only if something uses it,
  * which only the bundler knows; such modules are left to its chunking, which puts the used ones
  * with the group that imports them.
+ *
+ * Both chunks run before the first screen: they open with the compile hint, as their first line,
+ * where the engine looks for it.
  */
 export function startChunks(appModule: string, sideEffectFree: RegExp): StartChunks {
   const boot = new Set<string>();
@@ -42,6 +51,18 @@ export function startChunks(appModule: string, sideEffectFree: RegExp): StartChu
       if (!app) return;
       closure([app], start, boot);
       start.add(app);
+    },
+    // After the bundler's own additions to the code (the preload helper's first line). The build
+    // writes no source maps; with them, this line would have to be added to their mappings too.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk') continue;
+          if (output.moduleIds.some((id) => boot.has(id) || start.has(id)))
+            output.code = `${COMPILE_ALL_HINT}\n${output.code}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',

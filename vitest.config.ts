@@ -6,7 +6,7 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.{ts,tsx}', 'demo-service/test/**/*.test.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'demo-service/test/**/*.test.ts', 'vite_*.test.ts'],
       setupFiles: ['./src/test_setup.ts'],
       restoreMocks: true,
       // Some tests run the demo service for real, which reseeds its data; a busy machine is slower.

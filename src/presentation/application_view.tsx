@@ -10,10 +10,12 @@ import { TranslationScope } from '@application/services/translation/translation_
 import type { Translator } from '@application/services/translation/translator';
 import { bindThemeClass, type ThemeModeHolder } from '@infrastructure/theme/theme_mode';
 import { DialogHost, prefetchDialogs } from './widgets/dialogs/dialog_host';
+import { showFavicon } from './favicon';
 import { ScreenLoadBoundary } from './widgets/screen_load_boundary';
 import { whenIdle } from '@application/common/when_idle';
 import { DarkModeContext } from './widgets/theme_mode_context';
 import { VelmoraLoading } from './widgets/velmora_loading';
+import { preloadLoadingMark } from './widgets/velmora_loading_mark';
 
 export interface ApplicationViewProps {
   readonly application: Application;
@@ -33,6 +35,9 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
   useEffect(() => whenIdle(prefetchDialogs), []);
+  useEffect(() => whenIdle(showFavicon), []);
+  // The next screen's loading screen and the dialogs show the mark.
+  useEffect(() => whenIdle(() => preloadLoadingMark()), []);
   useEffect(() => whenIdle(() => void application.preloadModules()), [application]);
 
   if (translator === undefined) return null;

@@ -1,7 +1,6 @@
 import { useTranslate } from '@application/services/translation/translation_context';
+import { velmoraLoadingImage } from './velmora_loading_mark';
 import './velmora_loading.css';
-
-export const velmoraLoadingImage = `${import.meta.env.BASE_URL}assets/icon/icon.png`;
 
 export interface VelmoraLoadingProps {
   /** What a screen reader announces; the translated "loading" text unless a screen says more. */
