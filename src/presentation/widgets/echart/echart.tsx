@@ -16,7 +16,7 @@ export interface EChartProps {
   readonly onFirstRendered?: () => void;
   readonly className?: string;
   readonly style?: CSSProperties;
-  /** The chart is a canvas; this names it for screen readers. */
+  /** The chart is a drawing; this names it for screen readers. */
   readonly ariaLabel?: string;
 }
 
@@ -44,7 +44,7 @@ export function preloadCharts(): void {
 }
 
 /**
- * An ECharts canvas that loads the library on first use, follows its element's size and
+ * An ECharts chart that loads the library on first use, follows its element's size and
  * replaces its option whenever a new one is given.
  */
 export function EChart({
@@ -78,10 +78,12 @@ export function EChart({
     const hasSize = () => host.clientWidth > 0 && host.clientHeight > 0;
     const draw = ({ init }: EchartsSetup) => {
       if (disposed || chart.current) return;
-      const instance = init(host, undefined, { renderer: 'canvas' });
+      // Vector elements are rastered by the compositor; a canvas was filled, at the phone's pixel
+      // ratio, within the drawing itself and held back the first frame with data.
+      const instance = init(host, undefined, { renderer: 'svg' });
       drawnSize = sizeOf();
       chart.current = instance;
-      // Demo builds let the journeys find a bar's position on the canvas.
+      // Demo builds let the journeys find a bar's position in the chart.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
       let renderedOnce = false;
       instance.on('rendered', () => {

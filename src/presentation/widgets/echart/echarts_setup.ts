@@ -1,10 +1,11 @@
 // Loaded only through `import()`, so that the chart library stays out of the first screen's bundle.
-// Registers just what the app draws: donuts and bars now, scatter and time series for later screens.
+// Registers just what the app draws: donuts and bars now, scatter and time series for later screens,
+// drawn as SVG.
 import { BarChart, LineChart, PieChart, ScatterChart } from 'echarts/charts';
 import { GridComponent, LegendComponent, TooltipComponent } from 'echarts/components';
 // Renamed: ECharts' `use` is not React's hook of the same name.
 import { init, use as register } from 'echarts/core';
-import { CanvasRenderer } from 'echarts/renderers';
+import { SVGRenderer } from 'echarts/renderers';
 
 register([
   PieChart,
@@ -14,7 +15,7 @@ register([
   GridComponent,
   LegendComponent,
   TooltipComponent,
-  CanvasRenderer,
+  SVGRenderer,
 ]);
 
 export { init };

@@ -116,7 +116,7 @@ function donut(graphic: ExecutedTestGraphic, layout: ChartLayout): DashboardChar
         middleOf(outer),
       ),
   );
-  // Labels outside the ring need room on both sides of it, or the canvas edge cuts them.
+  // Labels outside the ring need room on both sides of it, or the chart's edge cuts them.
   if (outside) outer = Math.max(arcWidth + 8, outer - OUTSIDE_LABEL_ROOM / 2);
   const inner = Math.max(0, outer - arcWidth);
   const middle = (outer + inner) / 2;

@@ -106,7 +106,7 @@ export function fatigueHistoryOption(
     tooltip: {
       trigger: 'axis',
       triggerOn: 'click',
-      // Drawn on the canvas, so no text of the chart is ever read as HTML.
+      // Drawn by the chart itself, not as HTML, so no text of the chart is ever read as HTML.
       renderMode: 'richText',
       backgroundColor: 'rgba(0, 0, 0, 0.59)',
       borderColor: '#FFFFFF',
