@@ -79,6 +79,8 @@ test('a stored token never reaches the browser storage as text', async ({ page }
   expect(raw).not.toContain('refresh-eyJ');
 
   await page.reload();
+  // The demo's debug handle loads after the first screen, with its own chunk.
+  await page.waitForFunction(() => 'velmoraDebug' in globalThis);
   await expect(app.currentPage).toBeVisible();
   expect(await app.store((s) => s.token)).toBe(secret);
 });
