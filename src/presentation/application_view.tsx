@@ -34,11 +34,18 @@ export function ApplicationView({ application, themeMode, onHardwareBack }: Appl
 
   useEffect(() => application.historySync.attach(navigator), [application, navigator]);
   useEffect(() => onHardwareBack(() => navigator.back()), [navigator, onHardwareBack]);
-  useEffect(() => whenIdle(prefetchDialogs), []);
-  useEffect(() => whenIdle(showFavicon), []);
-  // The next screen's loading screen and the dialogs show the mark.
-  useEffect(() => whenIdle(() => preloadLoadingMark()), []);
-  useEffect(() => whenIdle(() => void application.preloadModules()), [application]);
+  // Once the first screen is up: the page's icon, and what the next screens and dialogs show
+  // (the loading screen's mark among them).
+  useEffect(
+    () =>
+      whenIdle(() => {
+        showFavicon();
+        prefetchDialogs();
+        preloadLoadingMark();
+        void application.preloadModules();
+      }),
+    [application],
+  );
 
   if (translator === undefined) return null;
   return (
