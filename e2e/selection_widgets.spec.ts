@@ -111,7 +111,14 @@ test('a new search, and leaving it, bring a scrolled list back to its top', asyn
   await expect(page.locator('.selectable-list__content')).toHaveAttribute('data-search', 'm');
   await expectAtTop(titles.find((title) => title.toLowerCase().startsWith('m'))!);
 
-  await scrollDown();
+  // Leaving the search right after a scroll, before the list's own at-top report (50 ms late).
+  await scroller.evaluate(
+    (element) =>
+      new Promise((scrolled) => {
+        element.addEventListener('scroll', scrolled, { once: true });
+        element.scrollTop = 20_000;
+      }),
+  );
   await field.press('Escape');
   await expect(page.locator('.selectable-list__content')).toHaveAttribute('data-search', '');
   await expectAtTop(titles[0]);

@@ -169,9 +169,15 @@ function SelectableLevel<T>({
   const rowsShown = useAfterFirstFrame();
 
   const list = useRef<VirtuosoHandle>(null);
-  // Scrolling a list that is already at the top would only cost a layout in the key's task.
+  // Scrolling a list that is already at the top would only cost a layout in the key's task. The
+  // list's own at-top report comes up to 50 ms late, so a search typed right after a scroll would
+  // keep the list where it was: each scroll event tells at once.
   const atTop = useRef(true);
-  const onAtTop = useCallback((value: boolean) => (atTop.current = value), []);
+  const watchScroller = useCallback((scroller: HTMLElement | Window | null) => {
+    scroller?.addEventListener('scroll', () => (atTop.current = (scroller as HTMLElement).scrollTop <= 0), {
+      passive: true,
+    });
+  }, []);
   useEffect(() => {
     if (!atTop.current) list.current?.scrollTo({ top: 0 });
   }, [query]);
@@ -195,14 +201,14 @@ function SelectableLevel<T>({
           increaseViewportBy={200}
           components={listParts}
           itemContent={rowContent}
-          atTopStateChange={onAtTop}
+          scrollerRef={watchScroller}
         />
       ) : (
         // The list reads its scroller's sizes when it mounts, which would force a layout in the
         // tap's frame: it comes with its rows, an empty box of the same size stands in until then.
         <div className="ion-content-scroll-host selectable-list__scroller" style={{ height: '100%' }} />
       ),
-    [rowsShown, rows, context, onAtTop],
+    [rowsShown, rows, context, watchScroller],
   );
   return (
     <>
