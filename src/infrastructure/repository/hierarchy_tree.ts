@@ -26,9 +26,8 @@ function firstPositions(ids: Float64Array): (id: number | null | undefined) => n
   }
   if (flat && max <= ids.length * 8 + 1024) {
     const table = new Int32Array(max + 1).fill(NONE);
-    ids.forEach((id, i) => {
-      if (table[id] === NONE) table[id] = i;
-    });
+    // A plain loop: a callback would get each id as a new boxed number.
+    for (let i = 0; i < ids.length; i++) if (table[ids[i]] === NONE) table[ids[i]] = i;
     return (id) => (id != null && id >= 0 && id <= max && Number.isInteger(id) ? table[id] : NONE);
   }
   const map = new Map<number, number>();
@@ -51,12 +50,13 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
   // each visit to a record is a cache miss, so the later passes work on these lists instead.
   const ids = new Float64Array(n);
   const parentIds = new Float64Array(n); // NaN: no parent
-  const description: (string | null | undefined)[] = [];
+  // Sized once: grown by pushes, it would leave its smaller copies to the collector.
+  const description = new Array<string | null | undefined>(n);
   for (let i = 0; i < n; i++) {
     const record = records[i];
     ids[i] = requiredId(record.id, 'HierarchyResponseDTO');
     parentIds[i] = record.idHierarquiaSuperior ?? NaN;
-    description.push(record.dsHierarquia);
+    description[i] = record.dsHierarquia;
   }
   const positionOf = firstPositions(ids);
   // Records are handled by their position in the response; an id by the position of its first record.
@@ -120,20 +120,20 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
   // Depth-first with a stack of its own, so that a deep chain cannot overflow the call stack. The
   // stack is kept in parallel lists, leaves share one empty list, and the hierarchies are made from
   // the compact lists: the walk never goes back to the records, scattered in memory at this size.
+  // The children of the open families wait in one list and each family takes an exact copy when it
+  // closes, rather than growing a list of its own.
   const placed = new Uint8Array(n);
   const sortedFamily = new Uint8Array(n);
-  const result: Hierarchy[] = [];
+  const built: Hierarchy[] = [];
   const openRecord: number[] = [];
   const openNext: number[] = [];
   const openEnd: number[] = [];
-  const openBuilt: Hierarchy[][] = [];
-  const add = (hierarchy: Hierarchy) =>
-    (openBuilt.length > 0 ? openBuilt[openBuilt.length - 1] : result).push(hierarchy);
+  const openFirst: number[] = [];
   const visit = (record: number) => {
     const id = repeated ? self[record] : record;
     placed[id] = 1;
     if (start[id] === start[id + 1]) {
-      add(HierarchyResponseDTO.fromFields(ids[record], description[record], NO_CHILDREN));
+      built.push(HierarchyResponseDTO.fromFields(ids[record], description[record], NO_CHILDREN));
       return;
     }
     if (!sortedFamily[id]) {
@@ -143,7 +143,7 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
     openRecord.push(record);
     openNext.push(start[id]);
     openEnd.push(start[id + 1]);
-    openBuilt.push([]);
+    openFirst.push(built.length);
   };
   for (const root of sortedRoots) {
     if (placed[repeated ? self[root] : root]) continue;
@@ -158,9 +158,11 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
       const record = openRecord.pop()!;
       openNext.pop();
       openEnd.pop();
-      const built = openBuilt.pop()!;
-      add(HierarchyResponseDTO.fromFields(ids[record], description[record], built));
+      const first = openFirst.pop()!;
+      const children = built.slice(first);
+      built.length = first;
+      built.push(HierarchyResponseDTO.fromFields(ids[record], description[record], children));
     }
   }
-  return result;
+  return built;
 }
