@@ -12,7 +12,11 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 const SIDE_EFFECT_FREE =
   /node_modules\/@ionic\/core\/components\/|node_modules\/ionicons\/components\/|src\/presentation\/widgets\/ionic\//;
 
-const start = startChunks('src/app_main.tsx', SIDE_EFFECT_FREE);
+// React is about half of the first screen's code: it compiles beside the rest.
+const start = startChunks('src/app_main.tsx', SIDE_EFFECT_FREE, {
+  name: 'react',
+  modules: /node_modules\/(react|react-dom|scheduler)\//,
+});
 
 const layer = (name: string) => fileURLToPath(new URL(`./src/${name}`, import.meta.url));
 

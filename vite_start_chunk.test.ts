@@ -47,4 +47,40 @@ describe('startChunks', () => {
 
     expect(bundle['later_screen.js'].code).toBe('later();');
   });
+
+  it("gives the first screen's modules of a library kept apart a chunk of their own, hinted too", () => {
+    const { plugin, groups } = startChunks('src/app_main.tsx', /never/, {
+      name: 'lib',
+      modules: /node_modules\/lib\//,
+    });
+    (plugin.buildEnd as Hook).call(libraryContext);
+    const groupOf = (id: string) => groups.find((group) => group.test(id))?.name;
+
+    expect(groupOf('/app/node_modules/lib/index.js')).toBe('lib');
+    expect(groupOf('/app/node_modules/lib/boot_part.js')).toBe('lib');
+    expect(groupOf('/app/src/view.tsx')).toBe('start');
+    expect(groupOf('/app/src/store.ts')).toBe('boot');
+    // Loaded only by a later screen: left to the bundler.
+    expect(groupOf('/app/node_modules/lib/later.js')).toBeUndefined();
+
+    const bundle = { 'lib.js': chunk(['/app/node_modules/lib/index.js'], 'lib();') };
+    (plugin.generateBundle as unknown as { handler: Hook }).handler.call(libraryContext, {}, bundle);
+    expect(bundle['lib.js'].code).toBe(`${COMPILE_ALL_HINT}\nlib();`);
+  });
 });
+
+// The same graph with a library that both the entry and the app module import from.
+const libraryGraph: typeof graph = {
+  ...graph,
+  '/app/src/main.tsx': { importedIds: ['/app/src/store.ts', '/app/node_modules/lib/boot_part.js'] },
+  '/app/src/app_main.tsx': { importedIds: ['/app/src/view.tsx', '/app/node_modules/lib/index.js'] },
+  '/app/src/later_screen.tsx': { importedIds: ['/app/node_modules/lib/later.js'] },
+  '/app/node_modules/lib/index.js': { importedIds: [] },
+  '/app/node_modules/lib/boot_part.js': { importedIds: [] },
+  '/app/node_modules/lib/later.js': { importedIds: [] },
+};
+
+const libraryContext = {
+  getModuleIds: () => Object.keys(libraryGraph)[Symbol.iterator](),
+  getModuleInfo: (id: string) => libraryGraph[id] ?? null,
+};

@@ -23,10 +23,18 @@ export interface StartChunks {
  * which only the bundler knows; such modules are left to its chunking, which puts the used ones
  * with the group that imports them.
  *
- * Both chunks run before the first screen: they open with the compile hint, as their first line,
+ * The modules of either that `apart` names (a large library) get a chunk of their own, fetched
+ * alongside: the engine compiles each streamed file on a background thread of its own, so the
+ * first screen's code compiles in two parts side by side instead of in one after the other.
+ *
+ * These chunks run before the first screen: they open with the compile hint, as their first line,
  * where the engine looks for it.
  */
-export function startChunks(appModule: string, sideEffectFree: RegExp): StartChunks {
+export function startChunks(
+  appModule: string,
+  sideEffectFree: RegExp,
+  apart?: { readonly name: string; readonly modules: RegExp },
+): StartChunks {
   const boot = new Set<string>();
   const start = new Set<string>();
   const plugin: Plugin = {
@@ -99,7 +107,16 @@ export function startChunks(appModule: string, sideEffectFree: RegExp): StartChu
   };
   return {
     plugin,
+    // A module goes to the first group that takes it.
     groups: [
+      ...(apart
+        ? [
+            {
+              name: apart.name,
+              test: (id: string) => (boot.has(id) || start.has(id)) && apart.modules.test(id),
+            },
+          ]
+        : []),
       { name: 'boot', test: (id) => boot.has(id) },
       { name: 'start', test: (id) => start.has(id) },
     ],
