@@ -71,6 +71,8 @@ try {
   // with the next one. A message posted from a frame's rAF runs once that frame is painted; but
   // a keyup that comes in meanwhile makes Chromium hold posted tasks until it has rendered one
   // more frame, so the keyup, a task of its own after the frame, marks the frame as painted too.
+  // So does a keydown: input runs before posted tasks, and a change made in its task is painted
+  // with the next frame, not with the one whose message has not run yet.
   await page.addInitScript(() => {
     let inFrame = false;
     const thisFrame = [];
@@ -91,6 +93,7 @@ try {
       requestAnimationFrame(frame);
     };
     requestAnimationFrame(frame);
+    addEventListener('keydown', painted, { capture: true });
     addEventListener('keyup', painted, { capture: true });
     // Uncaught errors, including the resize observers' loop errors, make the run fail.
     globalThis.__errors = [];

@@ -2,6 +2,7 @@ import { setupIonicReact } from '@presentation/widgets/ionic';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { PageRoute } from '@application/modules/moduler/moduler';
 import { AppNavigator } from '@application/modules/navigator/navigator';
@@ -9,6 +10,17 @@ import { NavigatorContext, RouteContext } from '@application/modules/navigator/n
 import { TranslationScope } from '@application/services/translation/translation_context';
 import { Translator } from '@application/services/translation/translator';
 import { SearchAppBar } from './search_app_bar';
+
+const fitTextRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./fit_text', async (original) => {
+  const { FitText } = await original<typeof import('./fit_text')>();
+  return {
+    FitText: (props: Parameters<typeof FitText>[0]) => {
+      fitTextRenders.count++;
+      return FitText(props);
+    },
+  };
+});
 
 // As the app binds it; Ionic's components find no styles without a mode.
 setupIonicReact({ mode: 'md' });
@@ -46,6 +58,31 @@ describe('SearchAppBar', () => {
     expect(onChanged.mock.calls).toEqual([['a'], ['an'], ['']]);
     expect(field.value).toBe('');
     expect(document.activeElement).toBe(field);
+  });
+
+  it('renders only its field while the text is typed, also when the page above it keeps the text', () => {
+    function Page() {
+      const [query, setQuery] = useState('');
+      return (
+        <TranslationScope translator={translator}>
+          <SearchAppBar title="Operadores" onChanged={setQuery} />
+          <p data-testid="query">{query}</p>
+        </TranslationScope>
+      );
+    }
+    render(<Page />);
+    fireEvent.click(screen.getByRole('button', { name: 'Pesquisar' }));
+    const field = screen.getByRole('textbox', { name: 'Pesquisar' }) as HTMLInputElement;
+    const before = fitTextRenders.count;
+    for (const text of ['a', 'an', 'ana']) fireEvent.change(field, { target: { value: text } });
+    expect(screen.getByTestId('query').textContent).toBe('ana');
+    expect(field.value).toBe('ana');
+    // The bar's title is drawn by the bar's own render: it must not come again for a key.
+    expect(fitTextRenders.count).toBe(before);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Limpar pesquisa' }));
+    expect(screen.getByTestId('query').textContent).toBe('');
+    expect(field.value).toBe('');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { IonHeader, IonTitle, IonToolbar } from '@presentation/widgets/ionic';
 import { arrowBack, close, search } from 'ionicons/icons';
 import {
+  memo,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -32,11 +33,19 @@ type Phase = 'closed' | 'open' | 'closing';
 const prefersReducedMotion = () =>
   globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
 
-/** An app bar whose search action turns it into a text field, revealed by a growing white circle. */
-export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: SearchAppBarProps) {
+/**
+ * An app bar whose search action turns it into a text field, revealed by a growing white circle.
+ * The typed text lives in the field, so a key renders the field alone, not the bar.
+ */
+export const SearchAppBar = memo(function SearchAppBar({
+  title,
+  leading,
+  centerTitle = true,
+  onChanged,
+}: SearchAppBarProps) {
   const t = useTranslate('searchAppBar');
   const [phase, setPhase] = useState<Phase>('closed');
-  const [text, setText] = useState('');
+  const text = useRef('');
   const header = useRef<HTMLIonHeaderElement>(null);
   const reveal = useRef<HTMLDivElement>(null);
   const searchButton = useRef<HTMLDivElement>(null);
@@ -70,8 +79,8 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
 
   const closeSearch = () => {
     if (phase !== 'open') return;
-    if (text !== '') {
-      setText('');
+    if (text.current !== '') {
+      text.current = '';
       onChanged('');
     }
     const running = animation.current;
@@ -87,8 +96,8 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
     closeSearchRef.current = closeSearch;
   });
 
-  const change = (value: string) => {
-    setText(value);
+  const changed = (value: string) => {
+    text.current = value;
     onChanged(value);
   };
 
@@ -129,41 +138,51 @@ export function SearchAppBar({ title, leading, centerTitle = true, onChanged }: 
       {searching && (
         <div className="search-app-bar__overlay">
           <div ref={reveal} className="search-app-bar__reveal" />
-          {phase === 'open' && (
-            <div className="search-app-bar__field">
-              <IconButton icon={arrowBack} label={t('closeSearch')} onClick={closeSearch} />
-              <input
-                className="search-app-bar__input"
-                type="text"
-                autoFocus
-                enterKeyHint="search"
-                autoComplete="off"
-                spellCheck={false}
-                aria-label={t('hint')}
-                placeholder={t('hint')}
-                value={text}
-                onChange={(event) => change(event.target.value)}
-                onKeyDown={(event) => {
-                  if (event.key !== 'Escape') return;
-                  event.preventDefault();
-                  event.stopPropagation();
-                  closeSearch();
-                }}
-              />
-              {text !== '' && (
-                <IconButton
-                  icon={close}
-                  label={t('clear')}
-                  onClick={(event) => {
-                    change('');
-                    event.currentTarget.parentElement?.querySelector('input')?.focus();
-                  }}
-                />
-              )}
-            </div>
-          )}
+          {phase === 'open' && <SearchField onChanged={changed} onClose={closeSearch} />}
         </div>
       )}
     </IonHeader>
+  );
+});
+
+function SearchField({ onChanged, onClose }: { onChanged: (text: string) => void; onClose: () => void }) {
+  const t = useTranslate('searchAppBar');
+  const [text, setText] = useState('');
+  const change = (value: string) => {
+    setText(value);
+    onChanged(value);
+  };
+  return (
+    <div className="search-app-bar__field">
+      <IconButton icon={arrowBack} label={t('closeSearch')} onClick={onClose} />
+      <input
+        className="search-app-bar__input"
+        type="text"
+        autoFocus
+        enterKeyHint="search"
+        autoComplete="off"
+        spellCheck={false}
+        aria-label={t('hint')}
+        placeholder={t('hint')}
+        value={text}
+        onChange={(event) => change(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key !== 'Escape') return;
+          event.preventDefault();
+          event.stopPropagation();
+          onClose();
+        }}
+      />
+      {text !== '' && (
+        <IconButton
+          icon={close}
+          label={t('clear')}
+          onClick={(event) => {
+            change('');
+            event.currentTarget.parentElement?.querySelector('input')?.focus();
+          }}
+        />
+      )}
+    </div>
   );
 }
