@@ -139,6 +139,7 @@ describe('DashboardFiltersView', () => {
         <NavigatorHost navigator={navigator} />
       </TranslationScope>,
     );
+    LocalResources.qtMinutosTesteIntrajornada = 0;
     const calls = () =>
       [repositories.roles, repositories.shifts, repositories.hierarchies].map((r) => r.lookup.calls.length);
     act(() => void navigator.prepare(filters, navigator.current));
@@ -155,8 +156,11 @@ describe('DashboardFiltersView', () => {
     expect(page.querySelector('ion-title')?.textContent).toBe(texts.Filtros);
     expect([page.querySelectorAll('ion-item').length, calls()]).toEqual([0, [0, 0, 0]]);
 
+    // The tenant's settings are read when the screen opens, not when it was drawn.
+    LocalResources.qtMinutosTesteIntrajornada = 15;
     const model = new FiltersViewModel({ includesAbsencesNotice: true });
     act(() => void navigator.pushNamed(filters, model));
+    expect(page.querySelector('[data-row="intrajornada"]')).not.toBeNull();
     expect(document.querySelector('.dashboard-filters')).toBe(page);
     expect([host.className, host.inert, host.getAttribute('aria-hidden'), host.dataset.route]).toEqual([
       'ion-page velmora-page-enter',

@@ -38,8 +38,10 @@ export function DashboardFiltersView() {
   const controller = usePageController(DashboardFiltersController);
   const navigator = useNavigator();
   const t = useTranslate('dashboardFilters');
-  // A tenant setting: it does not change while the screen is open.
-  const [hasIntrajornada] = useState(() => LocalResources.hasIntrajornada);
+  // A tenant setting: read once the screen is open (drawn ahead, it may open much later), and
+  // kept while it stays open.
+  const [hasIntrajornada, setHasIntrajornada] = useState<boolean>();
+  if (controller && hasIntrajornada === undefined) setHasIntrajornada(LocalResources.hasIntrajornada);
 
   const intrajornada = useStreamValue(controller?.intrajornadaStream ?? NO_FLAG) ?? false;
   const includesAbsencesNotice = useStreamValue(controller?.includesAbsencesNoticeStream ?? NO_FLAG) ?? false;
