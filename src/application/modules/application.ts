@@ -110,6 +110,7 @@ export class Application extends Moduler {
     const navigator = new AppNavigator(
       (settings) => this.routeTo(settings),
       [this.modulerRouteObserver, this.routeObserver, this.historySync],
+      (name) => this.previewRoute(name),
     );
     void navigator.pushNamed(initialRoute);
     this.navigatorKey.navigator = navigator;

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
 import type { PageRoute } from './moduler/moduler';
 import { Inject } from './moduler/moduler';
 import type { InjectionType } from './moduler/injector';
-import { useRoute } from './navigator/navigator_context';
+import { usePageShown, useRoute } from './navigator/navigator_context';
 
 // React may throw a first render away and run it again (a suspended child, an update arriving
 // mid-render); a controller made in the discarded render would start its requests twice. The
@@ -38,6 +38,27 @@ export function useController<T extends DisposableController>(type: InjectionTyp
       controller.dispose();
       if (route) byRoute.get(route)?.delete(type);
     },
+    [controller, route, type],
+  );
+  return controller;
+}
+
+/**
+ * As `useController`, for a screen that may be drawn ahead of its push: no controller (undefined)
+ * while its page is out of sight, and the same one as `useController` from its push on.
+ */
+export function usePageController<T extends DisposableController>(type: InjectionType<T>): T | undefined {
+  const route = useRoute();
+  const shown = usePageShown();
+  // Made in the first render after the push, as useController makes it in the first render.
+  const controller = useMemo(() => (shown ? controllerFor(route, type) : undefined), [shown, route, type]);
+  useEffect(
+    () =>
+      controller &&
+      (() => {
+        controller.dispose();
+        if (route) byRoute.get(route)?.delete(type);
+      }),
     [controller, route, type],
   );
   return controller;

@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PageShownContext } from '@application/modules/navigator/navigator_context';
 import { firstFrameTiming, useAfterFirstFrame } from './use_after_first_frame';
 
 function Screen() {
@@ -34,6 +35,29 @@ describe('useAfterFirstFrame', () => {
   it('without paint timing (component tests) brings the rows in the same update', () => {
     firstFrameTiming.afterPaint = false;
     render(<Screen />);
+    expect(screen.getByText('rows')).toBeTruthy();
+  });
+
+  it('on a page drawn ahead waits for the page to be shown, then for its painted frame', async () => {
+    firstFrameTiming.afterPaint = true;
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(globalThis, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+    vi.useFakeTimers();
+    const page = (shown: boolean) => (
+      <PageShownContext.Provider value={shown}>
+        <Screen />
+      </PageShownContext.Provider>
+    );
+    const { rerender } = render(page(false));
+    await act(async () => vi.runAllTimers());
+    expect(screen.getByText('frame')).toBeTruthy();
+    expect(frames).toHaveLength(0);
+    rerender(page(true));
+    expect(screen.getByText('frame')).toBeTruthy();
+    await act(async () => {
+      frames.splice(0).forEach((callback) => callback(0));
+      vi.runAllTimers();
+    });
     expect(screen.getByText('rows')).toBeTruthy();
   });
 });

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState } from 'react';
+import { usePageShown } from '@application/modules/navigator/navigator_context';
 
 /**
  * How long the rows wait. Component tests set `afterPaint` off (there is no paint in happy-dom),
@@ -9,10 +10,13 @@ export const firstFrameTiming = { afterPaint: true };
 /**
  * False on a screen's first render, true once that render has been painted (then at a lower
  * priority): a tapped screen paints its frame in the tap's next frame and fills in its rows after.
+ * A page drawn ahead counts from the render that shows it.
  */
 export function useAfterFirstFrame(): boolean {
+  const shown = usePageShown();
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (!shown) return;
     const show = () => startTransition(() => setReady(true));
     if (!firstFrameTiming.afterPaint) {
       show();
@@ -27,6 +31,6 @@ export function useAfterFirstFrame(): boolean {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [shown]);
   return ready;
 }

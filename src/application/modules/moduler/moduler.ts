@@ -70,6 +70,20 @@ export abstract class Moduler {
     return { name, modulePath: module.path, arguments: args, page: this._page(module, found, args) };
   }
 
+  /**
+   * The page `name` would show, for drawing it ahead: built without touching the module stack or
+   * the navigation's arguments, and only when its module and factories are loaded.
+   */
+  previewRoute(name: string): PageRoute | undefined {
+    if (this._deferred(name) || !this.authorized()) return undefined;
+    const module = this._module(name);
+    if (!module || module.path !== name.split('/')[0]) return undefined;
+    if (module instanceof LazyModule && !module.isLoaded) return undefined;
+    const found = this._route(module, name);
+    if (!found) return undefined;
+    return { name, modulePath: module.path, arguments: undefined, page: found.builder(undefined) };
+  }
+
   /** The login rule's route, which receives its own module's path as its arguments. */
   private _redirected(): PageRoute {
     const name = this.unauthorizedRedirectRoute();

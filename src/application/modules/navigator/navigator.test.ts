@@ -70,4 +70,64 @@ describe('AppNavigator', () => {
     expect(nav.back()).toBe(true);
     expect(nav.entries).toHaveLength(1);
   });
+
+  describe('a page drawn ahead', () => {
+    const withPreview = () => {
+      const built: string[] = [];
+      const nav = new AppNavigator(
+        (settings) => {
+          built.push(settings.name);
+          return generate(settings);
+        },
+        [],
+        (name) =>
+          name === 'management/dashboard-filters' ? { ...generate({ name }), page: 'preview' } : undefined,
+      );
+      void nav.pushNamed('main/container');
+      built.length = 0;
+      return { nav, built, container: nav.current! };
+    };
+
+    it('becomes the pushed entry with its id, built from the push arguments', () => {
+      const { nav, built, container } = withPreview();
+      nav.prepare('management/dashboard-filters', container);
+      const prepared = nav.getPrepared()!;
+      expect(nav.entries).toHaveLength(1);
+      expect([prepared.route.arguments, prepared.ownerId, built]).toEqual([undefined, nav.entries[0].id, []]);
+
+      void nav.pushNamed('management/dashboard-filters', { model: 1 });
+      expect(nav.getPrepared()).toBeUndefined();
+      expect(nav.entries.at(-1)!.id).toBe(prepared.id);
+      expect(nav.current!.arguments).toEqual({ model: 1 });
+      expect(built).toEqual(['management/dashboard-filters']);
+    });
+
+    it('is taken only by a push of its name from the page it was drawn for', () => {
+      const { nav, container } = withPreview();
+      nav.prepare('management/dashboard-filters', container);
+      const { id } = nav.getPrepared()!;
+      void nav.pushNamed('news/details');
+      void nav.pushNamed('management/dashboard-filters');
+      expect(nav.entries.at(-1)!.id).not.toBe(id);
+      expect(nav.getPrepared()?.id).toBe(id);
+      nav.pop();
+      nav.pop();
+      void nav.pushNamed('management/dashboard-filters');
+      expect(nav.entries.at(-1)!.id).toBe(id);
+    });
+
+    it('goes away when released or when its page leaves, and needs a page that can be built', () => {
+      const { nav, container } = withPreview();
+      nav.prepare('news/details', container);
+      expect(nav.getPrepared()).toBeUndefined();
+
+      const release = nav.prepare('management/dashboard-filters', container);
+      release();
+      expect(nav.getPrepared()).toBeUndefined();
+
+      nav.prepare('management/dashboard-filters', container);
+      void nav.pushReplacementNamed('identification/login');
+      expect(nav.getPrepared()).toBeUndefined();
+    });
+  });
 });

@@ -4,6 +4,8 @@ import type { AppNavigator } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<PageRoute | undefined>(undefined);
+/** False while the page is only drawn ahead, out of sight, and not pushed yet. */
+export const PageShownContext = createContext(true);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);
@@ -14,4 +16,9 @@ export function useNavigator(): AppNavigator {
 /** The page route this screen was built for. */
 export function useRoute(): PageRoute | undefined {
   return useContext(RouteContext);
+}
+
+/** Whether this screen's page has been pushed (false while it is drawn ahead, out of sight). */
+export function usePageShown(): boolean {
+  return useContext(PageShownContext);
 }

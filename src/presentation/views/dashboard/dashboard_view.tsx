@@ -14,7 +14,7 @@ import { useStream, useStreamValue } from '@application/common/use_stream';
 import type { FiltersViewModel } from '@application/controllers/contracts/filters_view_model';
 import type { DashboardController } from '@application/controllers/dashboard/dashboard_controller';
 import { ManagementModule } from '@application/modules/management_module';
-import { useNavigator } from '@application/modules/navigator/navigator_context';
+import { useNavigator, useRoute } from '@application/modules/navigator/navigator_context';
 import { useTranslate } from '@application/services/translation/translation_context';
 import {
   GraphicType,
@@ -58,6 +58,7 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const common = useTranslate('common');
   const topLevel = useTranslate();
   const navigator = useNavigator();
+  const route = useRoute();
   const state = useStreamValue(controller.appStateStream) ?? AppState.loading;
   const temporaryList = useStreamValue(controller.temporaryHierarchiesStream) ?? [];
   const pageBackground = useStreamValue(controller.backgroundStream);
@@ -84,18 +85,28 @@ export function DashboardView({ controller }: DashboardViewProps) {
   useEffect(() => {
     if (!settled) return;
     let cancelIdle: (() => void) | undefined;
+    let release: (() => void) | undefined;
+    let gone = false;
     const timer = setTimeout(() => {
       cancelIdle = whenIdle(() => {
-        ManagementModule.warmUpFilters().catch((failure: unknown) =>
-          console.info('The filter screen will draw its elements when opened', failure),
-        );
+        ManagementModule.warmUpFilters()
+          .then(() => ManagementModule.preloadFilters())
+          // Then the screen itself, drawn ahead above the dashboard's page, for the tap to show.
+          .then(() => {
+            if (!gone) release = navigator.prepare(ManagementModule.routePaths.dashboardFilters, route);
+          })
+          .catch((failure: unknown) =>
+            console.info('The filter screen will draw its elements when opened', failure),
+          );
       });
     }, WARM_UP_DELAY_MS);
     return () => {
+      gone = true;
       clearTimeout(timer);
       cancelIdle?.();
+      release?.();
     };
-  }, [settled]);
+  }, [settled, navigator, route]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),

@@ -113,6 +113,67 @@ const answer = (fn: () => void) =>
   });
 
 describe('DashboardFiltersView', () => {
+  it('drawn ahead shows its frame out of reach, with no controller; its push shows that very page', () => {
+    const repositories = manualRepositories();
+    ModulerState.injections = [
+      new Injector(RoleRepositoryContract, () => repositories.roles),
+      new Injector(ShiftRepositoryContract, () => repositories.shifts),
+      new Injector(HierarchyRepositoryContract, () => repositories.hierarchies),
+      ...new ManagementModule().injections,
+    ];
+    const filters = ManagementModule.routePaths.dashboardFilters;
+    const route = (name: string, args?: unknown) => ({
+      name,
+      modulePath: name.split('/')[0],
+      arguments: args,
+      page: name === filters ? <DashboardFiltersView /> : <p>dashboard</p>,
+    });
+    const navigator = new AppNavigator(
+      (settings) => route(settings.name, settings.arguments),
+      [],
+      (name) => (name === filters ? route(name) : undefined),
+    );
+    void navigator.pushNamed('main/container');
+    render(
+      <TranslationScope translator={translator}>
+        <NavigatorHost navigator={navigator} />
+      </TranslationScope>,
+    );
+    LocalResources.qtMinutosTesteIntrajornada = 0;
+    const calls = () =>
+      [repositories.roles, repositories.shifts, repositories.hierarchies].map((r) => r.lookup.calls.length);
+    act(() => void navigator.prepare(filters, navigator.current));
+
+    const page = document.querySelector('.dashboard-filters')!;
+    const host = page.parentElement!;
+    expect(host.previousElementSibling?.getAttribute('data-route')).toBe('main/container');
+    expect([
+      host.className,
+      host.inert,
+      host.getAttribute('aria-hidden'),
+      host.hasAttribute('data-route'),
+    ]).toEqual(['ion-page velmora-page-prepared', true, 'true', false]);
+    expect(page.querySelector('ion-title')?.textContent).toBe(texts.Filtros);
+    expect([page.querySelectorAll('ion-item').length, calls()]).toEqual([0, [0, 0, 0]]);
+
+    // The tenant's settings are read when the screen opens, not when it was drawn.
+    LocalResources.qtMinutosTesteIntrajornada = 15;
+    const model = new FiltersViewModel({ includesAbsencesNotice: true });
+    act(() => void navigator.pushNamed(filters, model));
+    expect(page.querySelector('[data-row="intrajornada"]')).not.toBeNull();
+    expect(document.querySelector('.dashboard-filters')).toBe(page);
+    expect([host.className, host.inert, host.getAttribute('aria-hidden'), host.dataset.route]).toEqual([
+      'ion-page velmora-page-enter',
+      false,
+      null,
+      filters,
+    ]);
+    expect(calls()).toEqual([1, 1, 1]);
+    expect(
+      page.querySelector('[data-row="absence"] ion-toggle, [data-row="absence"] [role="switch"]'),
+    ).toHaveProperty('checked', true);
+  });
+
   it.each([
     [0, false],
     [15, true],

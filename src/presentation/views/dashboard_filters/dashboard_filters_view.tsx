@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
+import { ValueStream } from '@application/common/value_stream';
 import {
   DashboardFiltersController,
   EstimatedImpulsivitySituation,
 } from '@application/controllers/dashboard_filters/dashboard_filters_controller';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
-import { useController } from '@application/modules/use_controller';
+import { usePageController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import {
@@ -25,19 +26,28 @@ import './dashboard_filters_view.css';
 /** The page tint while only the intra-shift tests are asked for. */
 export const INTRAJORNADA_BACKGROUND = '#ECF2F9';
 
-/** The management dashboard's filters; confirming hands the edited model back to the dashboard. */
+/** What a flag reads while the page is drawn ahead and has no controller yet. */
+const NO_FLAG = new ValueStream<boolean>();
+const NO_SITUATION = new ValueStream<number | undefined>();
+
+/**
+ * The management dashboard's filters; confirming hands the edited model back to the dashboard.
+ * Drawn ahead, it shows its frame only: the controller and the rows come with its push.
+ */
 export function DashboardFiltersView() {
-  const controller = useController(DashboardFiltersController);
+  const controller = usePageController(DashboardFiltersController);
   const navigator = useNavigator();
   const t = useTranslate('dashboardFilters');
-  // A tenant setting: it does not change while the screen is open.
-  const [hasIntrajornada] = useState(() => LocalResources.hasIntrajornada);
+  // A tenant setting: read once the screen is open (drawn ahead, it may open much later), and
+  // kept while it stays open.
+  const [hasIntrajornada, setHasIntrajornada] = useState<boolean>();
+  if (controller && hasIntrajornada === undefined) setHasIntrajornada(LocalResources.hasIntrajornada);
 
-  const intrajornada = useStreamValue(controller.intrajornadaStream) ?? false;
-  const includesAbsencesNotice = useStreamValue(controller.includesAbsencesNoticeStream) ?? false;
-  const includesInactiveUsers = useStreamValue(controller.includesInactiveUsersStream) ?? false;
-  const includeSubordinate = useStreamValue(controller.isIncludeSubordinateStream) ?? false;
-  const situation = useStreamValue(controller.estimatedImpulsivitySituationStream);
+  const intrajornada = useStreamValue(controller?.intrajornadaStream ?? NO_FLAG) ?? false;
+  const includesAbsencesNotice = useStreamValue(controller?.includesAbsencesNoticeStream ?? NO_FLAG) ?? false;
+  const includesInactiveUsers = useStreamValue(controller?.includesInactiveUsersStream ?? NO_FLAG) ?? false;
+  const includeSubordinate = useStreamValue(controller?.isIncludeSubordinateStream ?? NO_FLAG) ?? false;
+  const situation = useStreamValue(controller?.estimatedImpulsivitySituationStream ?? NO_SITUATION);
 
   const page = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -70,68 +80,72 @@ export function DashboardFiltersView() {
       backLabel={t('lblBack')}
       onBack={() => navigator.pop()}
       submitLabel={t('btnFilter')}
-      onSubmit={() => controller.submitFilters((model) => navigator.pop(model))}
+      onSubmit={() => controller?.submitFilters((model) => navigator.pop(model))}
     >
-      {hasIntrajornada && (
-        <SwitchFilterRow
-          name="intrajornada"
-          title={t('lblIntrajornada')}
-          text={t(intrajornada ? 'intrajornadaYes' : 'intrajornadaNo')}
-          checked={intrajornada}
-          onToggle={() => controller.onIntrajornadaChanged()}
-        />
+      {controller && (
+        <>
+          {hasIntrajornada && (
+            <SwitchFilterRow
+              name="intrajornada"
+              title={t('lblIntrajornada')}
+              text={t(intrajornada ? 'intrajornadaYes' : 'intrajornadaNo')}
+              checked={intrajornada}
+              onToggle={() => controller.onIntrajornadaChanged()}
+            />
+          )}
+          <SwitchFilterRow
+            name="absence"
+            title={t('lblAbsence')}
+            text={t(includesAbsencesNotice ? 'includesAbsencesNoticeYes' : 'includesAbsencesNoticeNo')}
+            checked={includesAbsencesNotice}
+            onToggle={() => controller.onIncludesAbsencesNoticeChanged()}
+          />
+          <SwitchFilterRow
+            name="inactive-users"
+            title={t('lblInactiveUsers')}
+            text={t(includesInactiveUsers ? 'includesInactiveUsersYes' : 'includesInactiveUsersNo')}
+            checked={includesInactiveUsers}
+            onToggle={() => controller.onIncludesInactiveUsersChanged()}
+          />
+          <DateRangeFilterRows
+            input={controller}
+            startTitle={t('lblIntialDate')}
+            endTitle={t('lblFinalDate')}
+            refusalText={t}
+          />
+          <OrganisationChoiceRows controller={controller} t={t} />
+          <SwitchFilterRow
+            name="subordinates"
+            title={t('lblNodesHierarchy')}
+            text={t(includeSubordinate ? 'includeSubordinate' : 'dontIncludeSubordinate')}
+            checked={includeSubordinate}
+            onToggle={() => controller.onIncludeSubordinateChanged()}
+          />
+          <ChoiceFilterRow
+            name="formation"
+            title={t('ddlDbFormation')}
+            text={situationText ?? t('ddlDbFormationDescription')}
+            clearLabel={situation !== undefined ? t('btnClearDbFormation') : undefined}
+            onClear={() => controller.clearEstimatedImpulsivitySituationFilter()}
+            onTap={() =>
+              callSelectableList(navigator, situations, t('ddlDbFormationTitle'), {
+                onSelectedItemDone: ([row]) => {
+                  if (row) controller.onSelectedEstimatedImpulsivitySituation(row.value);
+                },
+              })
+            }
+          />
+          <RegistrationFilterRow
+            input={controller}
+            label={t('txfdRegistration')}
+            placeholder={t('txfdRegistrationModalTitle')}
+            dialogTitle={t('txfdRegistrationDescription')}
+            clearLabel={t('btnClearRegistration')}
+            cancelLabel={t('modalCancelButtom')}
+            okLabel={t('modalOkButtom')}
+          />
+        </>
       )}
-      <SwitchFilterRow
-        name="absence"
-        title={t('lblAbsence')}
-        text={t(includesAbsencesNotice ? 'includesAbsencesNoticeYes' : 'includesAbsencesNoticeNo')}
-        checked={includesAbsencesNotice}
-        onToggle={() => controller.onIncludesAbsencesNoticeChanged()}
-      />
-      <SwitchFilterRow
-        name="inactive-users"
-        title={t('lblInactiveUsers')}
-        text={t(includesInactiveUsers ? 'includesInactiveUsersYes' : 'includesInactiveUsersNo')}
-        checked={includesInactiveUsers}
-        onToggle={() => controller.onIncludesInactiveUsersChanged()}
-      />
-      <DateRangeFilterRows
-        input={controller}
-        startTitle={t('lblIntialDate')}
-        endTitle={t('lblFinalDate')}
-        refusalText={t}
-      />
-      <OrganisationChoiceRows controller={controller} t={t} />
-      <SwitchFilterRow
-        name="subordinates"
-        title={t('lblNodesHierarchy')}
-        text={t(includeSubordinate ? 'includeSubordinate' : 'dontIncludeSubordinate')}
-        checked={includeSubordinate}
-        onToggle={() => controller.onIncludeSubordinateChanged()}
-      />
-      <ChoiceFilterRow
-        name="formation"
-        title={t('ddlDbFormation')}
-        text={situationText ?? t('ddlDbFormationDescription')}
-        clearLabel={situation !== undefined ? t('btnClearDbFormation') : undefined}
-        onClear={() => controller.clearEstimatedImpulsivitySituationFilter()}
-        onTap={() =>
-          callSelectableList(navigator, situations, t('ddlDbFormationTitle'), {
-            onSelectedItemDone: ([row]) => {
-              if (row) controller.onSelectedEstimatedImpulsivitySituation(row.value);
-            },
-          })
-        }
-      />
-      <RegistrationFilterRow
-        input={controller}
-        label={t('txfdRegistration')}
-        placeholder={t('txfdRegistrationModalTitle')}
-        dialogTitle={t('txfdRegistrationDescription')}
-        clearLabel={t('btnClearRegistration')}
-        cancelLabel={t('modalCancelButtom')}
-        okLabel={t('modalOkButtom')}
-      />
     </FilterScreen>
   );
 }
