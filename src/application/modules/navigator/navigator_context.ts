@@ -1,9 +1,11 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { PageRoute } from '../moduler/moduler';
 import type { AppNavigator } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | undefined>(undefined);
 export const RouteContext = createContext<PageRoute | undefined>(undefined);
+/** What a page shows while its code or its module's factories load. */
+export const PageFallbackContext = createContext<ReactNode>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);

@@ -1,5 +1,5 @@
 import { Fragment, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { NavigatorContext, RouteContext } from './navigator_context';
+import { NavigatorContext, PageFallbackContext, RouteContext } from './navigator_context';
 import type { AppNavigator } from './navigator';
 
 /**
@@ -33,7 +33,9 @@ export function NavigatorHost({
           >
             <RouteContext.Provider value={entry.route}>
               <Boundary>
-                <Suspense fallback={fallback ?? null}>{entry.route.page}</Suspense>
+                <PageFallbackContext.Provider value={fallback ?? null}>
+                  <Suspense fallback={fallback ?? null}>{entry.route.page}</Suspense>
+                </PageFallbackContext.Provider>
               </Boundary>
             </RouteContext.Provider>
           </div>
