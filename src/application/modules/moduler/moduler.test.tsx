@@ -3,6 +3,7 @@ import { Injector } from './injector';
 import { setupIonicReact } from '@presentation/widgets/ionic';
 import { act, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
+import { PageFallbackContext } from '../navigator/navigator_context';
 import { DeferredModule, LazyModule, Module, route, type ModuleRoute } from './module';
 import { Inject, Moduler, ModulerRouteObserver, ModulerState, type PageRoute } from './moduler';
 
@@ -217,6 +218,40 @@ describe('a module whose factories load with its first screen', () => {
     // Once loaded, entering it again offers them at once.
     late.routeTo({ name: 'main/container' });
     expect(late.routeTo({ name: 'late/page' }).page).toBe('late-page');
+  });
+
+  it("draws the page's fallback meanwhile, without suspending, then the screen", async () => {
+    class Gated {}
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    class GatedModule extends LazyModule {
+      readonly path = 'gated';
+      readonly routes = [route('page', page('gated-page'))];
+      protected async loadInjections() {
+        await arrived;
+        return () => [new Injector(Gated, () => new Gated())];
+      }
+    }
+    class GatedModuler extends TestModuler {
+      override modules() {
+        return [main, new GatedModule()];
+      }
+    }
+    const moduler = new GatedModuler();
+    Object.assign(moduler, { registered: true, loggedIn: true });
+    const suspended = vi.fn(() => 'suspended');
+    const Suspended = () => suspended();
+    render(
+      <PageFallbackContext.Provider value="loading the page">
+        <Suspense fallback={<Suspended />}>{moduler.routeTo({ name: 'gated/page' }).page}</Suspense>
+      </PageFallbackContext.Provider>,
+    );
+    expect(screen.getByText('loading the page')).toBeTruthy();
+    await act(async () => arrive());
+    expect(screen.getByText('gated-page')).toBeTruthy();
+    expect(screen.queryByText('loading the page')).toBeNull();
+    expect(suspended).not.toHaveBeenCalled();
+    expect(Inject.instance(Gated)).toBeInstanceOf(Gated);
   });
 
   it('shows a screen that needs none of them at once, and offers them to the next screen once loaded', async () => {

@@ -1,5 +1,7 @@
-import { createElement, use, useState, type ReactNode } from 'react';
+import { createElement, useContext, useMemo, type ReactNode } from 'react';
+import { useSettled } from '@application/common/use_settled';
 import { whenIdle } from '@application/common/when_idle';
+import { PageFallbackContext } from '../navigator/navigator_context';
 import { Injector, type InjectionType } from './injector';
 import { DeferredModule, LazyModule, type Module, type ModuleRoute } from './module';
 import { UnknownRoute } from './unknown_route';
@@ -176,8 +178,12 @@ export abstract class Moduler {
   }
 }
 
+/** The page once its module's factories are here; the page's fallback until then (it never suspends). */
 function ModuleGate({ ready, children }: { ready: Promise<void>; children?: ReactNode }) {
-  use(ready);
+  const fallback = useContext(PageFallbackContext);
+  const outcome = useSettled(ready);
+  if (!outcome) return fallback;
+  if ('failure' in outcome) throw outcome.failure;
   return children;
 }
 
@@ -189,8 +195,15 @@ function DeferredRoute({
   module: Promise<Module>;
   render: (module: Module) => ReactNode;
 }) {
-  const loaded = use(module);
-  const [page] = useState(() => render(loaded));
+  const fallback = useContext(PageFallbackContext);
+  const outcome = useSettled(module);
+  // Built once, when the module is here (the outcome is the same object from then on).
+  const page = useMemo(
+    () => (outcome && 'value' in outcome ? render(outcome.value) : undefined),
+    [outcome, render],
+  );
+  if (!outcome) return fallback;
+  if ('failure' in outcome) throw outcome.failure;
   return page;
 }
 

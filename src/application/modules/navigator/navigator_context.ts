@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { PageRoute } from '../moduler/moduler';
 import type { AppNavigator } from './navigator';
 
@@ -6,6 +6,8 @@ export const NavigatorContext = createContext<AppNavigator | undefined>(undefine
 export const RouteContext = createContext<PageRoute | undefined>(undefined);
 /** False while the page is only drawn ahead, out of sight, and not pushed yet. */
 export const PageShownContext = createContext(true);
+/** What a page shows while its code or its module's factories load. */
+export const PageFallbackContext = createContext<ReactNode>(null);
 
 export function useNavigator(): AppNavigator {
   const navigator = useContext(NavigatorContext);

@@ -1,5 +1,5 @@
 import { Fragment, Suspense, useSyncExternalStore, type ComponentType, type ReactNode } from 'react';
-import { NavigatorContext, PageShownContext, RouteContext } from './navigator_context';
+import { NavigatorContext, PageFallbackContext, PageShownContext, RouteContext } from './navigator_context';
 import type { AppNavigator } from './navigator';
 import type { PageRoute } from '../moduler/moduler';
 
@@ -46,7 +46,9 @@ export function NavigatorHost({
         <RouteContext.Provider value={route}>
           <PageShownContext.Provider value={!isPrepared}>
             <Boundary>
-              <Suspense fallback={fallback ?? null}>{route.page}</Suspense>
+              <PageFallbackContext.Provider value={fallback ?? null}>
+                <Suspense fallback={fallback ?? null}>{route.page}</Suspense>
+              </PageFallbackContext.Provider>
             </Boundary>
           </PageShownContext.Provider>
         </RouteContext.Provider>

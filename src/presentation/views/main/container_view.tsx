@@ -3,7 +3,7 @@ import { Suspense, useCallback, useEffect, useMemo } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
 import { ContainerController } from '@application/controllers/main/container_controller';
 import { IdentificationModule } from '@application/modules/identification_module';
-import { useNavigator } from '@application/modules/navigator/navigator_context';
+import { PageFallbackContext, useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
 import { Menu } from '@domain/model/menu/menu';
@@ -15,6 +15,9 @@ import { VelmoraLoading } from '@presentation/widgets/velmora_loading';
 import { HostedScreenView } from './hosted_screens';
 import { ApplicationDrawer, useVersionLine } from './widgets/application_drawer';
 import './container_view.css';
+
+/** What a hosted screen shows while its code loads. */
+const screenLoading = <VelmoraLoading />;
 
 /** The signed-in user's home: the drawer and the hosted screens, one visible at a time. */
 export function ContainerView() {
@@ -81,9 +84,11 @@ export function ContainerView() {
             >
               {(screen.menu === menu || hiddenDrawn) && (
                 <ScreenLoadBoundary>
-                  <Suspense fallback={<VelmoraLoading />}>
-                    <HostedScreenView menu={screen.menu} controller={screen.controller} />
-                  </Suspense>
+                  <PageFallbackContext.Provider value={screenLoading}>
+                    <Suspense fallback={screenLoading}>
+                      <HostedScreenView menu={screen.menu} controller={screen.controller} />
+                    </Suspense>
+                  </PageFallbackContext.Provider>
                 </ScreenLoadBoundary>
               )}
             </div>

@@ -1,55 +1,58 @@
 import type { ComponentType } from 'react';
-import { lazy } from 'react';
 import type { DisposableController } from '@application/controllers/contracts/disposable_controller';
+import { lazyView } from '@application/modules/lazy_view';
 import type { Menu } from '@domain/model/menu/menu';
 import { preloadCharts } from '@presentation/widgets/echart/echart';
 
 type HostedView = ComponentType<{ controller: never }>;
 
 // The chart library loads with the dashboard's code, while its first requests are in flight.
-const DashboardView = lazy(async () => {
+const DashboardView = lazyView(() => {
   preloadCharts();
-  return { default: (await import('@presentation/views/dashboard/dashboard_view')).DashboardView };
-});
+  return import('@presentation/views/dashboard/dashboard_view');
+}, 'DashboardView');
 
-const NewsView = lazy(async () => ({
-  default: (await import('@presentation/views/news/news_view')).NewsView,
-}));
+const NewsView = lazyView(() => import('@presentation/views/news/news_view'), 'NewsView');
 
-const PsychologicalSafetyDashboard = lazy(async () => ({
-  default: (await import('@presentation/views/psychological_safety/psychological_safety_dashboard'))
-    .PsychologicalSafetyDashboard,
-}));
+const PsychologicalSafetyDashboard = lazyView(
+  () => import('@presentation/views/psychological_safety/psychological_safety_dashboard'),
+  'PsychologicalSafetyDashboard',
+);
 
-const IndicatorsView = lazy(async () => ({
-  default: (await import('@presentation/views/fatigue_indicator/indicators_view')).IndicatorsView,
-}));
+const IndicatorsView = lazyView(
+  () => import('@presentation/views/fatigue_indicator/indicators_view'),
+  'IndicatorsView',
+);
 
-const PendingActions = lazy(async () => ({
-  default: (await import('@presentation/views/pending_actions/pending_actions_view')).PendingActions,
-}));
+const PendingActions = lazyView(
+  () => import('@presentation/views/pending_actions/pending_actions_view'),
+  'PendingActions',
+);
 
-const RreadinessView = lazy(async () => ({
-  default: (await import('@presentation/views/readiness/readiness_view')).RreadinessView,
-}));
+const RreadinessView = lazyView(
+  () => import('@presentation/views/readiness/readiness_view'),
+  'RreadinessView',
+);
 
-const OperatorsView = lazy(async () => ({
-  default: (await import('@presentation/views/absence_notice/operators_view')).OperatorsView,
-}));
+const OperatorsView = lazyView(
+  () => import('@presentation/views/absence_notice/operators_view'),
+  'OperatorsView',
+);
 
-const EvaluationsNotExecutedSummaryView = lazy(async () => ({
-  default: (await import('@presentation/views/evaluation/evaluations_not_executed_summary_view'))
-    .EvaluationsNotExecutedSummaryView,
-}));
+const EvaluationsNotExecutedSummaryView = lazyView(
+  () => import('@presentation/views/evaluation/evaluations_not_executed_summary_view'),
+  'EvaluationsNotExecutedSummaryView',
+);
 
-const TemporariesManagementsView = lazy(async () => ({
-  default: (await import('@presentation/views/temporary_management/temporaries_managements_view'))
-    .TemporariesManagementsView,
-}));
+const TemporariesManagementsView = lazyView(
+  () => import('@presentation/views/temporary_management/temporaries_managements_view'),
+  'TemporariesManagementsView',
+);
 
-const WorkShiftsView = lazy(async () => ({
-  default: (await import('@presentation/views/work_shift/work_shifts_view')).WorkShiftsView,
-}));
+const WorkShiftsView = lazyView(
+  () => import('@presentation/views/work_shift/work_shifts_view'),
+  'WorkShiftsView',
+);
 
 /** The screen drawn for each hosted menu; a menu without one is not offered. */
 export const HOSTED_VIEWS: Partial<Record<Menu, HostedView>> = {
