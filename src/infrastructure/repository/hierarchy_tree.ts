@@ -117,51 +117,68 @@ export function buildHierarchyTree(records: readonly HierarchyResponseDTO[]): Hi
     ? roots.sort(compare)
     : sortByText(roots, (i) => description[i]);
 
+  // Every family sorted where it lies, then what the walk needs of each member copied into member
+  // order: at 100,000 records the walk's reads by record position were scattered cache misses, each
+  // waiting for the last; this one loop issues them together and the walk then reads in order.
+  for (let i = 0; i < n; i++) if (start[i + 1] - start[i] > 1) sortFamily(start[i], start[i + 1]);
+  const m = members.length;
+  const memberAt = new Int32Array(m);
+  const memberId = new Float64Array(m);
+  const memberText = new Array<string | null | undefined>(m);
+  const memberFrom = new Int32Array(m);
+  const memberTo = new Int32Array(m);
+  for (let k = 0; k < m; k++) {
+    const record = members[k];
+    const at = repeated ? self[record] : record;
+    memberAt[k] = at;
+    memberId[k] = ids[record];
+    memberText[k] = description[record];
+    memberFrom[k] = start[at];
+    memberTo[k] = start[at + 1];
+  }
+
   // Depth-first with a stack of its own, so that a deep chain cannot overflow the call stack. The
-  // stack is kept in parallel lists, leaves share one empty list, and the hierarchies are made from
-  // the compact lists: the walk never goes back to the records, scattered in memory at this size.
-  // The children of the open families wait in one list and each family takes an exact copy when it
-  // closes, rather than growing a list of its own.
+  // stack is kept in parallel lists and leaves share one empty list. The children of the open
+  // families wait in one list and each family takes an exact copy when it closes, rather than
+  // growing a list of its own.
   const placed = new Uint8Array(n);
-  const sortedFamily = new Uint8Array(n);
   const built: Hierarchy[] = [];
-  const openRecord: number[] = [];
+  const openId: number[] = [];
+  const openText: (string | null | undefined)[] = [];
   const openNext: number[] = [];
   const openEnd: number[] = [];
   const openFirst: number[] = [];
-  const visit = (record: number) => {
-    const id = repeated ? self[record] : record;
-    placed[id] = 1;
-    if (start[id] === start[id + 1]) {
-      built.push(HierarchyResponseDTO.fromFields(ids[record], description[record], NO_CHILDREN));
+  const visit = (at: number, id: number, text: string | null | undefined, from: number, to: number) => {
+    placed[at] = 1;
+    if (from === to) {
+      built.push(HierarchyResponseDTO.fromFields(id, text, NO_CHILDREN));
       return;
     }
-    if (!sortedFamily[id]) {
-      sortedFamily[id] = 1;
-      sortFamily(start[id], start[id + 1]);
-    }
-    openRecord.push(record);
-    openNext.push(start[id]);
-    openEnd.push(start[id + 1]);
+    openId.push(id);
+    openText.push(text);
+    openNext.push(from);
+    openEnd.push(to);
     openFirst.push(built.length);
   };
   for (const root of sortedRoots) {
-    if (placed[repeated ? self[root] : root]) continue;
-    visit(root);
-    while (openRecord.length > 0) {
-      const top = openRecord.length - 1;
+    const at = repeated ? self[root] : root;
+    if (placed[at]) continue;
+    visit(at, ids[root], description[root], start[at], start[at + 1]);
+    while (openId.length > 0) {
+      const top = openId.length - 1;
       if (openNext[top] < openEnd[top]) {
-        const child = members[openNext[top]++];
-        if (!placed[repeated ? self[child] : child]) visit(child);
+        const k = openNext[top]++;
+        if (!placed[memberAt[k]]) visit(memberAt[k], memberId[k], memberText[k], memberFrom[k], memberTo[k]);
         continue;
       }
-      const record = openRecord.pop()!;
+      const id = openId.pop()!;
+      const text = openText.pop();
       openNext.pop();
       openEnd.pop();
       const first = openFirst.pop()!;
       const children = built.slice(first);
       built.length = first;
-      built.push(HierarchyResponseDTO.fromFields(ids[record], description[record], children));
+      built.push(HierarchyResponseDTO.fromFields(id, text, children));
     }
   }
   return built;
