@@ -26,6 +26,14 @@ function controllerFor<T extends DisposableController>(
   return controller;
 }
 
+/** What disposes of a screen's controller when the screen goes away, and forgets it. */
+const disposal =
+  <T extends DisposableController>(controller: T, route: PageRoute | undefined, type: InjectionType<T>) =>
+  () => {
+    controller.dispose();
+    if (route) byRoute.get(route)?.delete(type);
+  };
+
 /**
  * Looks the screen's controller up once, handing it the navigation's arguments of the page it
  * was built for, and disposes of it when the screen goes away.
@@ -33,13 +41,7 @@ function controllerFor<T extends DisposableController>(
 export function useController<T extends DisposableController>(type: InjectionType<T>): T {
   const route = useRoute();
   const [controller] = useState(() => controllerFor(route, type));
-  useEffect(
-    () => () => {
-      controller.dispose();
-      if (route) byRoute.get(route)?.delete(type);
-    },
-    [controller, route, type],
-  );
+  useEffect(() => disposal(controller, route, type), [controller, route, type]);
   return controller;
 }
 
@@ -52,14 +54,6 @@ export function usePageController<T extends DisposableController>(type: Injectio
   const shown = usePageShown();
   // Made in the first render after the push, as useController makes it in the first render.
   const controller = useMemo(() => (shown ? controllerFor(route, type) : undefined), [shown, route, type]);
-  useEffect(
-    () =>
-      controller &&
-      (() => {
-        controller.dispose();
-        if (route) byRoute.get(route)?.delete(type);
-      }),
-    [controller, route, type],
-  );
+  useEffect(() => controller && disposal(controller, route, type), [controller, route, type]);
   return controller;
 }
