@@ -39,8 +39,14 @@ export interface PendingActionsFilters {
 /** The executed tests behind the management dashboard, for a filter selection. */
 export abstract class ExecutedTestsRepositoryContract {
   abstract summary(filters: ExecutedTestsFilters): Promise<ExecutedTestSummary>;
-  /** The charts, each slice with its people where their request succeeded. */
-  abstract graphics(filters: ExecutedTestsFilters): Promise<ExecutedTestGraphic[]>;
+  /**
+   * The charts, each slice with its people where their request succeeded. `onCharts` is given the
+   * same charts as soon as they are known, before their people are asked for.
+   */
+  abstract graphics(
+    filters: ExecutedTestsFilters,
+    onCharts?: (graphics: readonly ExecutedTestGraphic[]) => void,
+  ): Promise<ExecutedTestGraphic[]>;
   /** Fills `details` of every slice of the chart, or of none when any request fails. */
   abstract graphicDetails(graphic: ExecutedTestGraphic, filters: ExecutedTestsFilters): Promise<void>;
   abstract registeredUsers(filters: ExecutedTestsFilters): Promise<User[]>;

@@ -424,6 +424,24 @@ describe('ExecutedTestsRepository chart details', () => {
     expect(graphics.map((g) => g.data[0].details![0].registration.value)).toEqual(keys.map((k) => `${k}-1`));
     expect(inFlight.max).toBe(GRAPHIC_DETAILS_CONCURRENCY);
   });
+
+  it('tells the charts, the very objects it returns, before it asks for any of their people', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const { repository, sent } = repositoryReplying(detailsOf);
+    let known: { keys: string[]; detailsAsked: number; objects: readonly unknown[] } | undefined;
+    const graphics = await repository.graphics(minimal, (charts) => {
+      known = {
+        keys: charts.map((g) => g.key.value),
+        detailsAsked: sent.filter((request) => request.path === DETAILS).length,
+        objects: charts,
+      };
+    });
+    expect(known?.keys).toEqual(['A', 'B', 'C']);
+    expect(known?.detailsAsked).toBe(0);
+    expect(known?.objects).toEqual(graphics);
+    graphics.forEach((g, index) => expect(known?.objects[index]).toBe(g));
+  });
+
   it('asks nothing for a chart of a kind that is not drawn, and keeps it in the list', async () => {
     const { repository, sent } = repositoryReplying((path, query) =>
       path === GRAPHICS

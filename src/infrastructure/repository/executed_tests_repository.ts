@@ -187,12 +187,16 @@ export class ExecutedTestsRepository extends ExecutedTestsRepositoryContract {
    * A supervisor looking at one person does not see the complaints chart. A chart whose details
    * fail keeps slices without details; the others are not affected, and the order is the server's.
    */
-  async graphics(filters: ExecutedTestsFilters): Promise<ExecutedTestGraphic[]> {
+  async graphics(
+    filters: ExecutedTestsFilters,
+    onCharts?: (graphics: readonly ExecutedTestGraphic[]) => void,
+  ): Promise<ExecutedTestGraphic[]> {
     const records = await this._service.graphics(summaryQuery(filters, this._formatter));
     const hideComplaints = !!filters.registration && this._roles().includes(SUPERVISOR_ROLE);
     const graphics = records
       .filter((record) => !(hideComplaints && record.dsChave === COMPLAINTS_CHART))
       .map(GraphicResponseDTO.toDomain);
+    onCharts?.(graphics);
     // A chart of a kind the app cannot draw takes no room and is never tapped: its people are not
     // asked for, so that the drawn charts' details do not queue behind them.
     const drawable = graphics.filter((graphic) => graphic.type !== GraphicType.na);

@@ -201,6 +201,25 @@ describe('DashboardController', () => {
     expect(requests()[0]).toHaveLength(2);
   });
 
+  it('publishes the charts ahead as soon as they are known, then the same ones with the rest', async () => {
+    const { controller, tests, answer } = setUp();
+    void controller.refresh();
+    void controller.refresh();
+    const stale = [graphic('Antigo', GraphicType.pie, [slice(1, 'Aptos', 2)])];
+    const charts = [graphic('Resultado', GraphicType.pie, [slice(1, 'Aptos', 3)])];
+    tests.chartsKnown[0](stale);
+    expect(controller.chartsAheadStream.state.kind).toBe('none');
+    tests.chartsKnown[1](charts);
+    expect(controller.chartsAheadStream.value).toBe(charts);
+    expect(controller.appStateStream.value).toBe(AppState.loading);
+    expect(controller.graphicsStream.state.kind).toBe('none');
+
+    await answer({ charts });
+    expect(controller.graphicsStream.value).toBe(charts);
+    void controller.refresh();
+    expect(controller.chartsAheadStream.state.kind).toBe('none');
+  });
+
   it('lets only the latest of overlapping fetches publish', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { controller, answer } = setUp();

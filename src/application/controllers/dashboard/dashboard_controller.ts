@@ -85,6 +85,12 @@ export class DashboardController extends Filterable(DisposableController) {
   readonly alertStream = this.own(new ValueStream<boolean>());
   readonly summaryStream = this.own(new ValueStream<ExecutedTestSummary>());
   readonly graphicsStream = this.own(new ValueStream<ExecutedTestGraphic[]>());
+  /**
+   * The charts of the fetch under way as soon as their own answer is in, while their people and
+   * the other answers are awaited: the page draws them out of sight meanwhile. The same objects
+   * then come in `graphicsStream`.
+   */
+  readonly chartsAheadStream = this.own(new ValueStream<readonly ExecutedTestGraphic[]>());
   readonly temporaryHierarchiesStream = this.own(new ValueStream<TemporaryHierarcrhy[]>());
   /** Derived from the alert stream; undefined is the theme's background. */
   readonly backgroundStream = this.own(new ValueStream<string | undefined>());
@@ -139,11 +145,14 @@ export class DashboardController extends Filterable(DisposableController) {
     this.appStateStream.add(AppState.loading);
     this.summaryStream.clear();
     this.graphicsStream.clear();
+    this.chartsAheadStream.clear();
     const repository = this._executedTestsRepository;
     try {
       const [summary, graphics, registered, realized, pending, alert] = await Promise.all([
         repository.summary(filters),
-        repository.graphics(filters),
+        repository.graphics(filters, (graphics) => {
+          if (generation === this._generation) this.chartsAheadStream.add(graphics);
+        }),
         repository.registeredUsers(filters),
         repository.realizedTestUsers(filters),
         repository.pendingTestusers(filters),
@@ -161,6 +170,7 @@ export class DashboardController extends Filterable(DisposableController) {
     } catch (failure) {
       if (generation !== this._generation) return;
       console.error('Could not load the dashboard', failure);
+      this.chartsAheadStream.clear();
       this.summaryStream.addError(failure);
       this.appStateStream.add(AppState.error);
     }

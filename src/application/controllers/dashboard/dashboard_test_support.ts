@@ -49,11 +49,17 @@ export class ManualExecutedTestsRepository extends UnusedExecutedTestsRepository
   readonly registered: Requests<User[]> = [];
   readonly realized: Requests<User[]> = [];
   readonly pending: Requests<User[]> = [];
+  /** Per charts request: what tells the charts as soon as they are known. */
+  readonly chartsKnown: ((graphics: readonly ExecutedTestGraphic[]) => void)[] = [];
 
   override summary(filters: ExecutedTestsFilters) {
     return this._wait(this.summaries, filters);
   }
-  override graphics(filters: ExecutedTestsFilters) {
+  override graphics(
+    filters: ExecutedTestsFilters,
+    onCharts: (graphics: readonly ExecutedTestGraphic[]) => void = () => undefined,
+  ) {
+    this.chartsKnown.push(onCharts);
     return this._wait(this.graphicLists, filters);
   }
   override async graphicDetails(): Promise<void> {

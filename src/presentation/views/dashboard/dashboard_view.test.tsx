@@ -37,11 +37,11 @@ import { DashboardView } from './dashboard_view';
 const charts = vi.hoisted(() => ({ preload: vi.fn() }));
 vi.mock('@presentation/widgets/echart/echart', () => ({
   preloadCharts: charts.preload,
-  EChart: ({ option, onClick, onFirstFinished, ariaLabel }: EChartProps) => {
+  EChart: ({ option, onClick, onFirstFinished, ariaLabel, held }: EChartProps) => {
     useEffect(() => onFirstFinished?.(), [onFirstFinished]);
     const series = (option as { series: { data: unknown[] }[] }).series[0];
     return (
-      <div data-testid="echart" aria-label={ariaLabel}>
+      <div data-testid="echart" aria-label={ariaLabel} data-held={held ? 'true' : 'false'}>
         {series.data.map((_, dataIndex) => (
           <button
             key={dataIndex}
@@ -197,6 +197,40 @@ describe('DashboardView', () => {
     expect(screen.getByText('Safety alert this week')).toBeTruthy();
     const content = container.querySelector('ion-content') as HTMLElement;
     expect(content.style.getPropertyValue('--background')).toBe(ALERT_BACKGROUND);
+  });
+
+  it('draws the charts out of sight once they are known, and shows those very charts with the rest', async () => {
+    const { container, tests, fetch, answer } = show();
+    await fetch();
+    const charts = [
+      graphic('Resultado', GraphicType.pie, [slice(1, 'Aptos', 3)]),
+      graphic('Zerado', GraphicType.bar, [slice(2, 'Aptos', 0)], 0),
+    ];
+    act(() => tests.chartsKnown[0](charts));
+
+    expect(loading(container)).not.toBeNull();
+    expect(container.querySelector('.dashboard__summary')).toBeNull();
+    const ahead = container.querySelector('.dashboard__charts')!;
+    expect(ahead.classList).toContain('dashboard__charts--ahead');
+    expect([ahead.getAttribute('aria-hidden'), ahead.hasAttribute('inert')]).toEqual(['true', true]);
+    const drawn = screen.getByTestId('echart');
+    expect(drawn.getAttribute('data-held')).toBe('true');
+    const cards = () => [...container.querySelectorAll('.chart-card')];
+    // Not shown yet, so neither the drawn chart nor the empty one has had its first frame.
+    expect(cards().map((c) => c.getAttribute('data-chart-painted'))).toEqual(['false', 'false']);
+
+    await answer({ charts });
+    expect(loading(container)).toBeNull();
+    const shown = container.querySelector('.dashboard__charts')!;
+    expect(shown).toBe(ahead);
+    expect(shown.className).toBe('dashboard__charts');
+    expect([shown.hasAttribute('aria-hidden'), shown.hasAttribute('inert')]).toEqual([false, false]);
+    expect(screen.getByTestId('echart')).toBe(drawn);
+    expect(drawn.getAttribute('data-held')).toBe('false');
+    expect(cards()[1].getAttribute('data-chart-painted')).toBe('true');
+    // The counters come before the charts, as without the early drawing.
+    const order = [...container.querySelectorAll('.dashboard__summary, .dashboard__charts')];
+    expect(order.map((e) => e.className)).toEqual(['dashboard__summary', 'dashboard__charts']);
   });
 
   it('draws no slices for a chart whose slices are all 0, but its empty text', async () => {

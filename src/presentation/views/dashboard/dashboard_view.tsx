@@ -68,7 +68,9 @@ export function DashboardView({ controller }: DashboardViewProps) {
   // The filter screen's code and lookups once the dashboard's own requests are answered and the
   // page is idle, a single time: earlier, they would compete with the charts' answers.
   const lookupsPrefetched = useRef(false);
-  const settled = state !== AppState.loading;
+  const loading = state === AppState.loading;
+  const shown = state !== AppState.loading && state !== AppState.error;
+  const settled = !loading;
   useEffect(() => {
     if (!settled || lookupsPrefetched.current) return;
     return whenIdle(() => {
@@ -148,34 +150,30 @@ export function DashboardView({ controller }: DashboardViewProps) {
         className="dashboard"
         style={pageBackground ? ({ '--background': pageBackground } as CSSProperties) : undefined}
       >
-        {state === AppState.loading ? (
-          <VelmoraLoading className="dashboard__loading" label={common('loading')} />
-        ) : (
-          <>
-            <IonRefresher slot="fixed" onIonRefresh={refresh}>
-              <IonRefresherContent />
-            </IonRefresher>
-            {state === AppState.error ? (
-              <div className="dashboard__message" role="alert">
-                <p className="dashboard__title-large">{topLevel('errorLoadingData')}</p>
-                <IonButton className="secundary-button" onClick={() => void controller.refresh()}>
-                  {common('retry')}
-                </IonButton>
-              </div>
-            ) : (
-              <>
-                {alert.kind === 'value' && alert.value && (
-                  <IonCard className="dashboard__alert">
-                    <img src={ALERT_IMAGE} width={40} height={40} alt="" />
-                    <span>{t('lblAlertWeek')}</span>
-                  </IonCard>
-                )}
-                <SummaryRow controller={controller} />
-                <Charts controller={controller} />
-              </>
-            )}
-          </>
+        {/* Flat and in a fixed order, so that the charts drawn ahead while loading are the
+            very elements shown after it. */}
+        {loading && <VelmoraLoading className="dashboard__loading" label={common('loading')} />}
+        {!loading && (
+          <IonRefresher slot="fixed" onIonRefresh={refresh}>
+            <IonRefresherContent />
+          </IonRefresher>
         )}
+        {state === AppState.error && (
+          <div className="dashboard__message" role="alert">
+            <p className="dashboard__title-large">{topLevel('errorLoadingData')}</p>
+            <IonButton className="secundary-button" onClick={() => void controller.refresh()}>
+              {common('retry')}
+            </IonButton>
+          </div>
+        )}
+        {shown && alert.kind === 'value' && alert.value && (
+          <IonCard className="dashboard__alert">
+            <img src={ALERT_IMAGE} width={40} height={40} alt="" />
+            <span>{t('lblAlertWeek')}</span>
+          </IonCard>
+        )}
+        {shown && <SummaryRow controller={controller} />}
+        {state !== AppState.error && <Charts controller={controller} ahead={loading} />}
       </IonContent>
     </>
   );
@@ -237,23 +235,36 @@ function SummaryRow({ controller }: DashboardViewProps) {
   );
 }
 
-function Charts({ controller }: DashboardViewProps) {
+/**
+ * The charts; while the page loads (`ahead`), those whose own answer is in are drawn out of
+ * sight and out of reach, so that showing them later takes no drawing.
+ */
+function Charts({ controller, ahead }: DashboardViewProps & { readonly ahead: boolean }) {
   const t = useTranslate('dashboard');
   const navigator = useNavigator();
   const layout = useChartLayout();
-  const graphics = useStream(controller.graphicsStream);
-  if (graphics.kind !== 'value') return null;
-  const drawable = graphics.value.filter(isDrawable);
+  const fetched = useStream(controller.graphicsStream);
+  const early = useStreamValue(controller.chartsAheadStream);
+  const graphics = ahead ? early : fetched.kind === 'value' ? fetched.value : undefined;
+  if (!graphics) return null;
+  const drawable = graphics.filter(isDrawable);
   if (drawable.length === 0) {
-    return <p className="dashboard__centred dashboard__title-large">{t('lblNoAssessments')}</p>;
+    return ahead ? null : (
+      <p className="dashboard__centred dashboard__title-large">{t('lblNoAssessments')}</p>
+    );
   }
   return (
-    <div className="dashboard__charts">
+    <div
+      className={ahead ? 'dashboard__charts dashboard__charts--ahead' : 'dashboard__charts'}
+      aria-hidden={ahead || undefined}
+      inert={ahead}
+    >
       {drawable.map((graphic, index) => (
         <ChartCard
           key={`${graphic.key.value}-${index}`}
           graphic={graphic}
           layout={layout}
+          ahead={ahead}
           onSlice={(slice) =>
             controller.details(
               graphic,

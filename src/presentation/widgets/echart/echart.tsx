@@ -18,6 +18,11 @@ export interface EChartProps {
   readonly style?: CSSProperties;
   /** The chart is a drawing; this names it for screen readers. */
   readonly ariaLabel?: string;
+  /**
+   * Drawn while out of sight: its animation waits, and its first frame is reported, for when it
+   * is no longer held.
+   */
+  readonly held?: boolean;
 }
 
 type EchartsSetup = typeof import('./echarts_setup');
@@ -55,6 +60,7 @@ export function EChart({
   className,
   style,
   ariaLabel,
+  held = false,
 }: EChartProps) {
   const element = useRef<HTMLDivElement>(null);
   const chart = useRef<EChartsType | undefined>(undefined);
@@ -66,6 +72,7 @@ export function EChart({
   const latestOption = useRef(option);
   // The option the chart was last given, so that the first one is not given twice.
   const shownOption = useRef<EChartsCoreOption | undefined>(undefined);
+  const isHeld = useRef(held);
 
   useLayoutEffect(() => {
     const host = element.current;
@@ -83,11 +90,12 @@ export function EChart({
       const instance = init(host, undefined, { renderer: 'svg' });
       drawnSize = sizeOf();
       chart.current = instance;
+      if (isHeld.current) instance.getZr().animation.pause();
       // Demo builds let the journeys find a bar's position in the chart.
       if (import.meta.env.VITE_EXPOSE_DEBUG === 'true') Object.assign(host, { echartsInstance: instance });
       let renderedOnce = false;
       instance.on('rendered', () => {
-        if (renderedOnce) return;
+        if (renderedOnce || isHeld.current) return;
         renderedOnce = true;
         handlers.current.onFirstRendered?.();
       });
@@ -139,6 +147,17 @@ export function EChart({
       chart.current = undefined;
     };
   }, []);
+
+  // Let go before the frame that shows it: the animation starts then, and that frame's drawing
+  // is the first one reported.
+  useLayoutEffect(() => {
+    const wasHeld = isHeld.current;
+    isHeld.current = held;
+    if (held || !wasHeld || !chart.current) return;
+    const zr = chart.current.getZr();
+    zr.animation.resume();
+    zr.refresh();
+  }, [held]);
 
   useEffect(() => {
     latestOption.current = option;

@@ -41,4 +41,32 @@ describe('EChart drawing', () => {
     const texts = [...svg!.querySelectorAll('text')].map((text) => text.textContent);
     expect(texts).toEqual(expect.arrayContaining(['Apto', 'Inapto']));
   });
+
+  it('draws a held chart at once but starts its animation, and reports its first frame, only once let go', async () => {
+    const onFirstRendered = vi.fn();
+    const onFirstFinished = vi.fn();
+    const option = {
+      animationDuration: 60,
+      series: [{ type: 'bar', data: [3, 1] }],
+      xAxis: { type: 'category', data: ['Apto', 'Inapto'] },
+      yAxis: { type: 'value' },
+    };
+    const props = { option, onFirstRendered, onFirstFinished };
+
+    const { container, rerender } = render(<EChart {...props} held />);
+    await waitFor(() => expect(container.querySelectorAll('svg path').length).toBeGreaterThanOrEqual(2), {
+      timeout: 10_000,
+    });
+    // Well past the animation's length: still nothing reported.
+    await new Promise((resolve) => setTimeout(resolve, 250));
+    expect(onFirstRendered).not.toHaveBeenCalled();
+    expect(onFirstFinished).not.toHaveBeenCalled();
+
+    const letGo = performance.now();
+    rerender(<EChart {...props} />);
+    await waitFor(() => expect(onFirstFinished).toHaveBeenCalledTimes(1));
+    // The whole animation ran after the chart was let go.
+    expect(performance.now() - letGo).toBeGreaterThanOrEqual(50);
+    expect(onFirstRendered).toHaveBeenCalledTimes(1);
+  });
 });
