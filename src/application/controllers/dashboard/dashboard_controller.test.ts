@@ -201,15 +201,20 @@ describe('DashboardController', () => {
     expect(requests()[0]).toHaveLength(2);
   });
 
-  it('publishes the charts ahead as soon as they are known, then the same ones with the rest', async () => {
+  it('publishes the charts ahead once they are known, in a task of their own, then the same ones with the rest', async () => {
     const { controller, tests, answer } = setUp();
+    const nextTask = () => new Promise((resolve) => setTimeout(resolve));
     void controller.refresh();
     void controller.refresh();
     const stale = [graphic('Antigo', GraphicType.pie, [slice(1, 'Aptos', 2)])];
     const charts = [graphic('Resultado', GraphicType.pie, [slice(1, 'Aptos', 3)])];
     tests.chartsKnown[0](stale);
+    await nextTask();
     expect(controller.chartsAheadStream.state.kind).toBe('none');
     tests.chartsKnown[1](charts);
+    // Not within the call: the requests for their people are still being sent then.
+    expect(controller.chartsAheadStream.state.kind).toBe('none');
+    await nextTask();
     expect(controller.chartsAheadStream.value).toBe(charts);
     expect(controller.appStateStream.value).toBe(AppState.loading);
     expect(controller.graphicsStream.state.kind).toBe('none');

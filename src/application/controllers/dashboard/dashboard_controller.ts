@@ -151,7 +151,10 @@ export class DashboardController extends Filterable(DisposableController) {
       const [summary, graphics, registered, realized, pending, alert] = await Promise.all([
         repository.summary(filters),
         repository.graphics(filters, (graphics) => {
-          if (generation === this._generation) this.chartsAheadStream.add(graphics);
+          // In a task of its own: drawn at once, they would hold up the requests for their people.
+          setTimeout(() => {
+            if (generation === this._generation) this.chartsAheadStream.add(graphics);
+          });
         }),
         repository.registeredUsers(filters),
         repository.realizedTestUsers(filters),

@@ -206,7 +206,10 @@ describe('DashboardView', () => {
       graphic('Resultado', GraphicType.pie, [slice(1, 'Aptos', 3)]),
       graphic('Zerado', GraphicType.bar, [slice(2, 'Aptos', 0)], 0),
     ];
-    act(() => tests.chartsKnown[0](charts));
+    await act(async () => {
+      tests.chartsKnown[0](charts);
+      await new Promise((resolve) => setTimeout(resolve));
+    });
 
     expect(loading(container)).not.toBeNull();
     expect(container.querySelector('.dashboard__summary')).toBeNull();
