@@ -25,9 +25,10 @@ afterEach(() => resetPushIdentifications());
 describe('OneSignalService.userIdentifications', () => {
   it('answers the empty identifier at once where there is no push at all', async () => {
     const { client } = fakeClient(() => new Promise(() => undefined), false);
-    const started = performance.now();
-    expect((await serviceOver(client).userIdentifications()).userId).toBe('');
-    expect(performance.now() - started).toBeLessThan(WAIT_MS);
+    // A wait far longer than the test may run: any answer at all is one that did not wait. (A
+    // wall-clock bound below a short wait failed on a busy machine.)
+    const service = new OneSignalService('app', undefined, async () => client, 600_000);
+    expect((await service.userIdentifications()).userId).toBe('');
   });
 
   it.each<[string, PushDeviceState, string | undefined]>([
