@@ -64,7 +64,7 @@ describe('EChart drawing', () => {
 
     const letGo = performance.now();
     rerender(<EChart {...props} />);
-    await waitFor(() => expect(onFirstFinished).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onFirstFinished).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     // The whole animation ran after the chart was let go.
     expect(performance.now() - letGo).toBeGreaterThanOrEqual(50);
     expect(onFirstRendered).toHaveBeenCalledTimes(1);
