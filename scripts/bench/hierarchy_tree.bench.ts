@@ -7,6 +7,9 @@ import type { HierarchyResponseDTO } from '../../src/infrastructure/web_services
 const BUDGET_MS = 20;
 const BUDGET_RATIO = 12;
 const RUNS = 20;
+// At 10,000 records the first twenty or so builds are still being compiled (26 → 3.5 ms): timed
+// from the sixth, the smaller case's median held some of them and the ratio read low.
+const WARM_UP = 40;
 
 /** `roots` roots, 9 units each, 10 teams per unit, 10 shifts per team; listed in a scrambled order. */
 function records(roots: number): HierarchyResponseDTO[] {
@@ -50,7 +53,7 @@ const count = (level: ReturnType<typeof buildHierarchyTree>): number =>
 
 function medianMs(input: HierarchyResponseDTO[]): number {
   if (count(buildHierarchyTree(input)) !== input.length) throw new Error('the tree lost hierarchies');
-  for (let i = 0; i < 5; i++) buildHierarchyTree(input);
+  for (let i = 0; i < WARM_UP; i++) buildHierarchyTree(input);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
