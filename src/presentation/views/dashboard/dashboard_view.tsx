@@ -70,9 +70,8 @@ export function DashboardView({ controller }: DashboardViewProps) {
   const lookupsPrefetched = useRef(false);
   const loading = state === AppState.loading;
   const shown = state !== AppState.loading && state !== AppState.error;
-  const settled = !loading;
   useEffect(() => {
-    if (!settled || lookupsPrefetched.current) return;
+    if (loading || lookupsPrefetched.current) return;
     return whenIdle(() => {
       lookupsPrefetched.current = true;
       ManagementModule.preloadFilters().catch((failure: unknown) =>
@@ -82,10 +81,10 @@ export function DashboardView({ controller }: DashboardViewProps) {
         console.info('The filter screen will ask for its lookups when opened', failure),
       );
     });
-  }, [settled]);
+  }, [loading]);
   // And its elements drawn once out of sight, a moment later: after the charts' first frames.
   useEffect(() => {
-    if (!settled) return;
+    if (loading) return;
     let cancelIdle: (() => void) | undefined;
     let release: (() => void) | undefined;
     let gone = false;
@@ -108,7 +107,7 @@ export function DashboardView({ controller }: DashboardViewProps) {
       cancelIdle?.();
       release?.();
     };
-  }, [settled, navigator, route]);
+  }, [loading, navigator, route]);
 
   const refresh = useCallback(
     (event: RefresherCustomEvent) => void controller.refresh().finally(() => event.detail.complete()),

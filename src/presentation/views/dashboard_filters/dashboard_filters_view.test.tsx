@@ -69,7 +69,7 @@ beforeEach(async () => {
 afterEach(() => cleanup());
 
 // The module's own injector builds the controller from the route argument, over fake lookups.
-function open(model = new FiltersViewModel()) {
+function fakeLookups() {
   const repositories = manualRepositories();
   ModulerState.injections = [
     new Injector(RoleRepositoryContract, () => repositories.roles),
@@ -77,6 +77,11 @@ function open(model = new FiltersViewModel()) {
     new Injector(HierarchyRepositoryContract, () => repositories.hierarchies),
     ...new ManagementModule().injections,
   ];
+  return repositories;
+}
+
+function open(model = new FiltersViewModel()) {
+  const repositories = fakeLookups();
   const navigator = new AppNavigator((settings) => ({
     name: settings.name,
     modulePath: 'main',
@@ -114,13 +119,7 @@ const answer = (fn: () => void) =>
 
 describe('DashboardFiltersView', () => {
   it('drawn ahead shows its frame out of reach, with no controller; its push shows that very page', () => {
-    const repositories = manualRepositories();
-    ModulerState.injections = [
-      new Injector(RoleRepositoryContract, () => repositories.roles),
-      new Injector(ShiftRepositoryContract, () => repositories.shifts),
-      new Injector(HierarchyRepositoryContract, () => repositories.hierarchies),
-      ...new ManagementModule().injections,
-    ];
+    const repositories = fakeLookups();
     const filters = ManagementModule.routePaths.dashboardFilters;
     const route = (name: string, args?: unknown) => ({
       name,

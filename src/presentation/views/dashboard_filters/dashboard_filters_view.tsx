@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useStreamValue } from '@application/common/use_stream';
-import { ValueStream } from '@application/common/value_stream';
 import {
   DashboardFiltersController,
   EstimatedImpulsivitySituation,
@@ -26,10 +25,6 @@ import './dashboard_filters_view.css';
 /** The page tint while only the intra-shift tests are asked for. */
 export const INTRAJORNADA_BACKGROUND = '#ECF2F9';
 
-/** What a flag reads while the page is drawn ahead and has no controller yet. */
-const NO_FLAG = new ValueStream<boolean>();
-const NO_SITUATION = new ValueStream<number | undefined>();
-
 /**
  * The management dashboard's filters; confirming hands the edited model back to the dashboard.
  * Drawn ahead, it shows its frame only: the controller and the rows come with its push.
@@ -38,28 +33,53 @@ export function DashboardFiltersView() {
   const controller = usePageController(DashboardFiltersController);
   const navigator = useNavigator();
   const t = useTranslate('dashboardFilters');
-  // A tenant setting: read once the screen is open (drawn ahead, it may open much later), and
-  // kept while it stays open.
-  const [hasIntrajornada, setHasIntrajornada] = useState<boolean>();
-  if (controller && hasIntrajornada === undefined) setHasIntrajornada(LocalResources.hasIntrajornada);
-
-  const intrajornada = useStreamValue(controller?.intrajornadaStream ?? NO_FLAG) ?? false;
-  const includesAbsencesNotice = useStreamValue(controller?.includesAbsencesNoticeStream ?? NO_FLAG) ?? false;
-  const includesInactiveUsers = useStreamValue(controller?.includesInactiveUsersStream ?? NO_FLAG) ?? false;
-  const includeSubordinate = useStreamValue(controller?.isIncludeSubordinateStream ?? NO_FLAG) ?? false;
-  const situation = useStreamValue(controller?.estimatedImpulsivitySituationStream ?? NO_SITUATION);
-
   const page = useRef<HTMLDivElement>(null);
-  useEffect(() => {
+  const tint = useCallback((background: string) => {
     const element = page.current;
     if (!element) return;
-    const background = intrajornada ? INTRAJORNADA_BACKGROUND : '';
     // Nothing to change (the untinted first frame): no style to compute in the tap's frame.
     if (element.style.backgroundColor === '' && background === '') return;
     // Computing the current colour first makes the change a transition, also on the first frame.
     void getComputedStyle(element).backgroundColor;
     element.style.backgroundColor = background;
-  }, [intrajornada]);
+  }, []);
+
+  return (
+    <FilterScreen
+      pageRef={page}
+      className="dashboard-filters"
+      title={t('Filtros')}
+      backLabel={t('lblBack')}
+      onBack={() => navigator.pop()}
+      submitLabel={t('btnFilter')}
+      onSubmit={() => controller?.submitFilters((model) => navigator.pop(model))}
+    >
+      {controller && <FilterRows controller={controller} tint={tint} />}
+    </FilterScreen>
+  );
+}
+
+/** The rows, once the screen is open and has its controller; `tint` colours the whole page. */
+function FilterRows({
+  controller,
+  tint,
+}: {
+  readonly controller: DashboardFiltersController;
+  readonly tint: (background: string) => void;
+}) {
+  const navigator = useNavigator();
+  const t = useTranslate('dashboardFilters');
+  // A tenant setting, read when the screen opens (drawn ahead, its frame may come much earlier);
+  // it does not change while the screen is open.
+  const [hasIntrajornada] = useState(() => LocalResources.hasIntrajornada);
+
+  const intrajornada = useStreamValue(controller.intrajornadaStream) ?? false;
+  const includesAbsencesNotice = useStreamValue(controller.includesAbsencesNoticeStream) ?? false;
+  const includesInactiveUsers = useStreamValue(controller.includesInactiveUsersStream) ?? false;
+  const includeSubordinate = useStreamValue(controller.isIncludeSubordinateStream) ?? false;
+  const situation = useStreamValue(controller.estimatedImpulsivitySituationStream);
+
+  useEffect(() => tint(intrajornada ? INTRAJORNADA_BACKGROUND : ''), [intrajornada, tint]);
 
   const situations: ListItem<number>[] = [
     { title: t('ddlDbFormationDone'), subtitle: '', value: EstimatedImpulsivitySituation.done },
@@ -73,79 +93,67 @@ export function DashboardFiltersView() {
         : undefined;
 
   return (
-    <FilterScreen
-      pageRef={page}
-      className="dashboard-filters"
-      title={t('Filtros')}
-      backLabel={t('lblBack')}
-      onBack={() => navigator.pop()}
-      submitLabel={t('btnFilter')}
-      onSubmit={() => controller?.submitFilters((model) => navigator.pop(model))}
-    >
-      {controller && (
-        <>
-          {hasIntrajornada && (
-            <SwitchFilterRow
-              name="intrajornada"
-              title={t('lblIntrajornada')}
-              text={t(intrajornada ? 'intrajornadaYes' : 'intrajornadaNo')}
-              checked={intrajornada}
-              onToggle={() => controller.onIntrajornadaChanged()}
-            />
-          )}
-          <SwitchFilterRow
-            name="absence"
-            title={t('lblAbsence')}
-            text={t(includesAbsencesNotice ? 'includesAbsencesNoticeYes' : 'includesAbsencesNoticeNo')}
-            checked={includesAbsencesNotice}
-            onToggle={() => controller.onIncludesAbsencesNoticeChanged()}
-          />
-          <SwitchFilterRow
-            name="inactive-users"
-            title={t('lblInactiveUsers')}
-            text={t(includesInactiveUsers ? 'includesInactiveUsersYes' : 'includesInactiveUsersNo')}
-            checked={includesInactiveUsers}
-            onToggle={() => controller.onIncludesInactiveUsersChanged()}
-          />
-          <DateRangeFilterRows
-            input={controller}
-            startTitle={t('lblIntialDate')}
-            endTitle={t('lblFinalDate')}
-            refusalText={t}
-          />
-          <OrganisationChoiceRows controller={controller} t={t} />
-          <SwitchFilterRow
-            name="subordinates"
-            title={t('lblNodesHierarchy')}
-            text={t(includeSubordinate ? 'includeSubordinate' : 'dontIncludeSubordinate')}
-            checked={includeSubordinate}
-            onToggle={() => controller.onIncludeSubordinateChanged()}
-          />
-          <ChoiceFilterRow
-            name="formation"
-            title={t('ddlDbFormation')}
-            text={situationText ?? t('ddlDbFormationDescription')}
-            clearLabel={situation !== undefined ? t('btnClearDbFormation') : undefined}
-            onClear={() => controller.clearEstimatedImpulsivitySituationFilter()}
-            onTap={() =>
-              callSelectableList(navigator, situations, t('ddlDbFormationTitle'), {
-                onSelectedItemDone: ([row]) => {
-                  if (row) controller.onSelectedEstimatedImpulsivitySituation(row.value);
-                },
-              })
-            }
-          />
-          <RegistrationFilterRow
-            input={controller}
-            label={t('txfdRegistration')}
-            placeholder={t('txfdRegistrationModalTitle')}
-            dialogTitle={t('txfdRegistrationDescription')}
-            clearLabel={t('btnClearRegistration')}
-            cancelLabel={t('modalCancelButtom')}
-            okLabel={t('modalOkButtom')}
-          />
-        </>
+    <>
+      {hasIntrajornada && (
+        <SwitchFilterRow
+          name="intrajornada"
+          title={t('lblIntrajornada')}
+          text={t(intrajornada ? 'intrajornadaYes' : 'intrajornadaNo')}
+          checked={intrajornada}
+          onToggle={() => controller.onIntrajornadaChanged()}
+        />
       )}
-    </FilterScreen>
+      <SwitchFilterRow
+        name="absence"
+        title={t('lblAbsence')}
+        text={t(includesAbsencesNotice ? 'includesAbsencesNoticeYes' : 'includesAbsencesNoticeNo')}
+        checked={includesAbsencesNotice}
+        onToggle={() => controller.onIncludesAbsencesNoticeChanged()}
+      />
+      <SwitchFilterRow
+        name="inactive-users"
+        title={t('lblInactiveUsers')}
+        text={t(includesInactiveUsers ? 'includesInactiveUsersYes' : 'includesInactiveUsersNo')}
+        checked={includesInactiveUsers}
+        onToggle={() => controller.onIncludesInactiveUsersChanged()}
+      />
+      <DateRangeFilterRows
+        input={controller}
+        startTitle={t('lblIntialDate')}
+        endTitle={t('lblFinalDate')}
+        refusalText={t}
+      />
+      <OrganisationChoiceRows controller={controller} t={t} />
+      <SwitchFilterRow
+        name="subordinates"
+        title={t('lblNodesHierarchy')}
+        text={t(includeSubordinate ? 'includeSubordinate' : 'dontIncludeSubordinate')}
+        checked={includeSubordinate}
+        onToggle={() => controller.onIncludeSubordinateChanged()}
+      />
+      <ChoiceFilterRow
+        name="formation"
+        title={t('ddlDbFormation')}
+        text={situationText ?? t('ddlDbFormationDescription')}
+        clearLabel={situation !== undefined ? t('btnClearDbFormation') : undefined}
+        onClear={() => controller.clearEstimatedImpulsivitySituationFilter()}
+        onTap={() =>
+          callSelectableList(navigator, situations, t('ddlDbFormationTitle'), {
+            onSelectedItemDone: ([row]) => {
+              if (row) controller.onSelectedEstimatedImpulsivitySituation(row.value);
+            },
+          })
+        }
+      />
+      <RegistrationFilterRow
+        input={controller}
+        label={t('txfdRegistration')}
+        placeholder={t('txfdRegistrationModalTitle')}
+        dialogTitle={t('txfdRegistrationDescription')}
+        clearLabel={t('btnClearRegistration')}
+        cancelLabel={t('modalCancelButtom')}
+        okLabel={t('modalOkButtom')}
+      />
+    </>
   );
 }
