@@ -76,6 +76,8 @@ const shiftStart: Record<string, number> = {
   Administrativo: 8 * 60,
 };
 const intraShift = new Set(['Turno A', 'Turno B', 'Turno C']);
+/** By this time of day the morning shifts have tested. */
+const MORNING_TESTS_DONE = 8 * 60;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const localDate = (day: Date) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
@@ -87,7 +89,8 @@ interface OperatorRow {
 }
 
 /**
- * (Re)creates the executed tests of the seeded operators over the last `days` days up to `now`:
+ * (Re)creates the executed tests of the seeded operators over the last `days` days up to `now`
+ * (before the morning shifts have tested, up to the end of today):
  * most take their daily test shortly before their shift on every working day, some also an
  * intra-shift test; a few leave, are absent for a while or never test. The safety alert is off.
  * Run after the users exist; the same seed and moment give the same rows.
@@ -130,6 +133,9 @@ export function seedExecutedTests(db: Db, randomSeed: number, now = new Date(), 
     );
     const dayAt = (daysAgo: number, minutes = 0) =>
       new Date(now.getFullYear(), now.getMonth(), now.getDate() - daysAgo, 0, minutes);
+    // Earlier in the day hardly anyone has tested yet, and every dashboard, which opens on today,
+    // would be blank (as would a test run at night): today's tests are then all seeded, as if taken.
+    const until = now.getHours() * 60 + now.getMinutes() < MORNING_TESTS_DONE ? dayAt(-1) : now;
 
     for (const operator of operators) {
       const situation = chance(0.1) ? 1 : chance(0.25) ? 2 : 3;
@@ -173,13 +179,14 @@ export function seedExecutedTests(db: Db, randomSeed: number, now = new Date(), 
         if (absence && date >= absence[0] && date <= absence[1]) continue;
         if (chance(0.05)) continue; // missed it
         const taken = dayAt(daysAgo, start - between(10, 50));
-        if (taken > now) continue;
+        if (taken > until) continue;
         const daily = level();
         insertTest.run(operator.id, localDateTime(taken), 'NAO', daily, complaint(daily));
         if (intraShift.has(operator.dsTurno) && chance(0.05)) {
           const again = dayAt(daysAgo, start + between(240, 300));
           const intra = level();
-          if (again <= now) insertTest.run(operator.id, localDateTime(again), 'SIM', intra, complaint(intra));
+          if (again <= until)
+            insertTest.run(operator.id, localDateTime(again), 'SIM', intra, complaint(intra));
         }
       }
     }

@@ -523,4 +523,29 @@ describe('seedExecutedTests', () => {
     seeded.close();
     again.close();
   });
+
+  it('seeds the whole of today before the morning shifts have tested, so that today is not blank', () => {
+    const seeded = openDatabase(':memory:');
+    seedDatabase(seeded, { ...settings, seedSize: 200 });
+    const todays = (now: Date) => {
+      seedExecutedTests(seeded, 7, now);
+      return (
+        seeded
+          .prepare(
+            "SELECT dhExecucao FROM teste_executado WHERE dhExecucao >= '2024-05-15' ORDER BY dhExecucao",
+          )
+          .all() as { dhExecucao: string }[]
+      ).map((row) => row.dhExecucao);
+    };
+    const night = todays(new Date(2024, 4, 15, 0, 10));
+    // The morning, afternoon and night shifts' daily tests of today, but nothing of tomorrow.
+    expect(night.some((at) => at < '2024-05-15T06:00')).toBe(true);
+    expect(night.some((at) => at > '2024-05-15T13:00')).toBe(true);
+    expect(night.every((at) => at < '2024-05-16')).toBe(true);
+    // From the morning on, only what has happened.
+    const morning = todays(new Date(2024, 4, 15, 8, 0));
+    expect(morning.length).toBeGreaterThan(0);
+    expect(morning.every((at) => at <= '2024-05-15T08:00:00')).toBe(true);
+    seeded.close();
+  });
 });
