@@ -1,8 +1,9 @@
 // Times the hierarchy lookup's work after the response arrives (sort and tree) for 10,000 records and
 // for 100,000 (ten times the organisation): the larger may take at most 12 times as long.
 // Run: node node_modules/tsx/dist/cli.mjs --tsconfig tsconfig.app.json scripts/bench/hierarchy_tree.bench.ts
+import type { Hierarchy } from '../../src/domain/model/hierarchy/hierarchy';
 import { buildHierarchyTree } from '../../src/infrastructure/repository/hierarchy_tree';
-import type { HierarchyResponseDTO } from '../../src/infrastructure/web_services/dto/hierarchy/hierarchy_response_dto';
+import { HierarchyResponseDTO } from '../../src/infrastructure/web_services/dto/hierarchy/hierarchy_response_dto';
 
 const BUDGET_MS = 20;
 const BUDGET_RATIO = 12;
@@ -51,22 +52,45 @@ function records(roots: number): HierarchyResponseDTO[] {
 const count = (level: ReturnType<typeof buildHierarchyTree>): number =>
   level.reduce((sum, h) => sum + 1 + count(h.children ?? []), 0);
 
-function medianMs(input: HierarchyResponseDTO[]): number {
-  if (count(buildHierarchyTree(input)) !== input.length) throw new Error('the tree lost hierarchies');
-  for (let i = 0; i < WARM_UP; i++) buildHierarchyTree(input);
+/**
+ * For scale: the least any build of the tree does, one read of each record and its node made,
+ * with no grouping, sorting or walk. On a machine whose caches hold 10,000 records but not
+ * 100,000, this alone grows far more than tenfold.
+ */
+function nodesOnly(input: HierarchyResponseDTO[]): Hierarchy[] {
+  const nodes = new Array<Hierarchy>(input.length);
+  for (let i = 0; i < input.length; i++)
+    nodes[i] = HierarchyResponseDTO.fromFields(input[i].id!, input[i].dsHierarquia, NO_CHILDREN);
+  return nodes;
+}
+const NO_CHILDREN: readonly Hierarchy[] = Object.freeze([]);
+
+function medianMs(
+  build: (input: HierarchyResponseDTO[]) => Hierarchy[],
+  input: HierarchyResponseDTO[],
+): number {
+  for (let i = 0; i < WARM_UP; i++) build(input);
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
     const started = performance.now();
-    buildHierarchyTree(input);
+    build(input);
     times.push(performance.now() - started);
   }
   times.sort((a, b) => a - b);
   return (times[RUNS / 2 - 1] + times[RUNS / 2]) / 2;
 }
 
-const small = medianMs(records(10));
-const large = medianMs(records(100));
+const timedTree = (input: HierarchyResponseDTO[]): number => {
+  if (count(buildHierarchyTree(input)) !== input.length) throw new Error('the tree lost hierarchies');
+  return medianMs(buildHierarchyTree, input);
+};
+const smallInput = records(10);
+const largeInput = records(100);
+const small = timedTree(smallInput);
+const large = timedTree(largeInput);
 const ratio = large / small;
+const floorSmall = medianMs(nodesOnly, smallInput);
+const floorLarge = medianMs(nodesOnly, largeInput);
 const line = (label: string, figure: string, budget: string, within: boolean) =>
   console.log(
     `${label.padEnd(58)} ${figure.padEnd(28)} budget ${budget.padEnd(26)} ${within ? 'within' : 'OVER'}`,
@@ -77,5 +101,9 @@ line(
   `${large.toFixed(1)} ms = ${ratio.toFixed(1)} × the time`,
   `≤ ${BUDGET_RATIO} ×`,
   ratio <= BUDGET_RATIO,
+);
+console.log(
+  `  for scale: the nodes alone, no grouping or sort: ${floorSmall.toFixed(1)} ms vs ${floorLarge.toFixed(1)} ms` +
+    ` (the budget leaves ${(BUDGET_RATIO * small).toFixed(1)} ms for the whole tree of 100,000)`,
 );
 if (small > BUDGET_MS || ratio > BUDGET_RATIO) process.exitCode = 1;
