@@ -1,6 +1,5 @@
 import { LogoAppBar } from '@presentation/widgets/app_bars';
 import {
-  IonButton,
   IonCard,
   IonContent,
   IonRefresher,
@@ -25,6 +24,7 @@ import type { TemporaryHierarcrhy } from '@domain/model/temporary_hierarchy/temp
 import { LocalResources } from '@infrastructure/resources/local_resources';
 import { preloadCharts } from '@presentation/widgets/echart/echart';
 import { IconButton } from '@presentation/widgets/icon_button';
+import { LoadFailure } from '@presentation/widgets/load_failure';
 import {
   callSelectableList,
   type ListItem,
@@ -56,7 +56,6 @@ const isDrawable = (graphic: ExecutedTestGraphic) =>
 export function DashboardView({ controller }: DashboardViewProps) {
   const t = useTranslate('dashboard');
   const common = useTranslate('common');
-  const topLevel = useTranslate();
   const navigator = useNavigator();
   const route = useRoute();
   const state = useStreamValue(controller.appStateStream) ?? AppState.loading;
@@ -157,14 +156,7 @@ export function DashboardView({ controller }: DashboardViewProps) {
             <IonRefresherContent />
           </IonRefresher>
         )}
-        {state === AppState.error && (
-          <div className="dashboard__message" role="alert">
-            <p className="dashboard__title-large">{topLevel('errorLoadingData')}</p>
-            <IonButton className="secundary-button" onClick={() => void controller.refresh()}>
-              {common('retry')}
-            </IonButton>
-          </div>
-        )}
+        {state === AppState.error && <LoadFailure onRetry={() => void controller.refresh()} />}
         {shown && alert.kind === 'value' && alert.value && (
           <IonCard className="dashboard__alert">
             <img src={ALERT_IMAGE} width={40} height={40} alt="" />

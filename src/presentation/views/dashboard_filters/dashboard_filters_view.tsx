@@ -12,6 +12,7 @@ import {
   ChoiceFilterRow,
   DateRangeFilterRows,
   RegistrationFilterRow,
+  registrationRowTexts,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
@@ -145,15 +146,7 @@ function FilterRows({
           })
         }
       />
-      <RegistrationFilterRow
-        input={controller}
-        label={t('txfdRegistration')}
-        placeholder={t('txfdRegistrationModalTitle')}
-        dialogTitle={t('txfdRegistrationDescription')}
-        clearLabel={t('btnClearRegistration')}
-        cancelLabel={t('modalCancelButtom')}
-        okLabel={t('modalOkButtom')}
-      />
+      <RegistrationFilterRow input={controller} {...registrationRowTexts(t)} />
     </>
   );
 }

@@ -2,7 +2,11 @@ import { NotExecutedSummaryFiltersController } from '@application/controllers/ev
 import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { useController } from '@application/modules/use_controller';
 import { useTranslate } from '@application/services/translation/translation_context';
-import { DateRangeFilterRows, RegistrationFilterRow } from '@presentation/widgets/filter_rows/filter_rows';
+import {
+  DateRangeFilterRows,
+  RegistrationFilterRow,
+  registrationRowTexts,
+} from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
 
 /** The date range and registration of the evaluations not run; confirming hands the model back. */
@@ -24,15 +28,7 @@ export function EevaluationsNotExecutedSummaryFiltersView() {
         endTitle={t('lblFinalDate')}
         refusalText={t}
       />
-      <RegistrationFilterRow
-        input={controller}
-        label={t('txfdRegistration')}
-        placeholder={t('txfdRegistrationModalTitle')}
-        dialogTitle={t('txfdRegistrationDescription')}
-        clearLabel={t('btnClearRegistration')}
-        cancelLabel={t('modalCancelButtom')}
-        okLabel={t('modalOkButtom')}
-      />
+      <RegistrationFilterRow input={controller} {...registrationRowTexts(t)} />
     </FilterScreen>
   );
 }

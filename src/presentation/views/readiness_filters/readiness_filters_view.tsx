@@ -7,6 +7,7 @@ import { useTranslate } from '@application/services/translation/translation_cont
 import {
   ChoiceFilterRow,
   RegistrationFilterRow,
+  registrationRowTexts,
   SwitchFilterRow,
 } from '@presentation/widgets/filter_rows/filter_rows';
 import { FilterScreen } from '@presentation/widgets/filter_rows/filter_screen';
@@ -63,15 +64,7 @@ export function ReadinessFiltersView() {
         checked={includeSubordinate}
         onToggle={() => controller.onIncludeSubordinateChanged()}
       />
-      <RegistrationFilterRow
-        input={controller}
-        label={t('txfdRegistration')}
-        placeholder={t('txfdRegistrationModalTitle')}
-        dialogTitle={t('txfdRegistrationDescription')}
-        clearLabel={t('btnClearRegistration')}
-        cancelLabel={t('modalCancelButtom')}
-        okLabel={t('modalOkButtom')}
-      />
+      <RegistrationFilterRow input={controller} {...registrationRowTexts(t)} />
     </FilterScreen>
   );
 }

@@ -200,6 +200,16 @@ export interface RegistrationFilterRowProps {
   readonly okLabel: string;
 }
 
+/** The registration row's texts, under the keys every filter screen gives them in its own context. */
+export const registrationRowTexts = (t: (key: string) => string) => ({
+  label: t('txfdRegistration'),
+  placeholder: t('txfdRegistrationModalTitle'),
+  dialogTitle: t('txfdRegistrationDescription'),
+  clearLabel: t('btnClearRegistration'),
+  cancelLabel: t('modalCancelButtom'),
+  okLabel: t('modalOkButtom'),
+});
+
 /**
  * The registration row and its dialog. The field's text is kept only when the dialog is
  * confirmed; Cancel and the system's back both drop it.
