@@ -22,7 +22,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 1,
   retries: 0,
-  timeout: 60_000,
+  // The longest journeys take about 30 s on a quiet machine and twice that on a loaded one.
+  timeout: 90_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
   use: {
