@@ -198,8 +198,16 @@ test.describe('with three-second access tokens', () => {
     await signInAt(page, DEMO_ACCOUNTS.supervisor);
     await expect(app.currentPage).toHaveAttribute('data-route', 'main/container');
     await untilQuiet();
-    await page.waitForTimeout(3500);
-    const before = (await DemoService.realmStats()).refreshGrants;
+    // On a loaded machine the screens' first requests can still come after a quiet spell and
+    // renew the token during the wait; then wait again, so that the burst meets an expired token.
+    let before = (await DemoService.realmStats()).refreshGrants;
+    for (let waits = 1; ; waits++) {
+      await page.waitForTimeout(3500);
+      const renewed = (await DemoService.realmStats()).refreshGrants;
+      if (renewed === before) break;
+      expect(waits, 'the screens kept renewing the token while the test waited').toBeLessThan(5);
+      before = renewed;
+    }
     expect(await burst(page, 8)).toEqual(Array(8).fill('fulfilled'));
     expect((await DemoService.realmStats()).refreshGrants - before).toBe(1);
   });
