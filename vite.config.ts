@@ -33,6 +33,8 @@ export default defineConfig({
       '@infrastructure': layer('infrastructure'),
       '@application': layer('application'),
       '@presentation': layer('presentation'),
+      // The icons' single files, which the package's exports leave out (see first_screen_icons.ts).
+      '@ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
     },
   },
   server: { port: 3000, strictPort: true, host: 'localhost' },

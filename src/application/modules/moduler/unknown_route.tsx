@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonIcon } from '@presentation/widgets/ionic';
-import { arrowBack } from 'ionicons/icons';
+import { arrowBack } from '@presentation/widgets/first_screen_icons';
 import { useContext } from 'react';
 import { NavigatorContext } from '../navigator/navigator_context';
 import './unknown_route.css';

@@ -1,5 +1,5 @@
 import { IonButton, IonContent, IonFooter, IonIcon } from '@presentation/widgets/ionic';
-import { arrowForward } from 'ionicons/icons';
+import { arrowForward } from '@presentation/widgets/first_screen_icons';
 import { IdentificationModule } from '@application/modules/identification_module';
 import { useNavigator } from '@application/modules/navigator/navigator_context';
 import { LocalResources } from '@infrastructure/resources/local_resources';
